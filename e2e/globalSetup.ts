@@ -1,0 +1,39 @@
+import type { TestProject } from 'vitest/node';
+import { build, preview, type PreviewServer } from 'vite';
+import { startMockServer } from '../mock-server/server';
+import { E2E_API_PORT, E2E_API_URL, E2E_DIST, E2E_FILE_PORT, E2E_FILE_URL } from './env';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiUrl: string;
+    fileUrl: string;
+  }
+}
+
+// Builds the app against the e2e ports, starts the stand-in server and serves
+// the build. E2E_SKIP_BUILD=1 reuses an earlier build.
+export default async function setup(project: TestProject) {
+  if (!process.env.E2E_SKIP_BUILD) {
+    process.env.VITE_SERVER_BASE_URL = E2E_API_URL;
+    process.env.VITE_FILE_BASE_URL = E2E_FILE_URL;
+    process.env.VITE_APP_ID = 'com.kelt.fieldsales';
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: true } });
+  }
+  const mock = await startMockServer({ apiPort: E2E_API_PORT, filePort: E2E_FILE_PORT, quiet: true });
+  const server: PreviewServer = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: E2E_DIST },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+  project.provide('apiUrl', mock.apiUrl);
+  project.provide('fileUrl', mock.fileUrl);
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await mock.close();
+  };
+}

@@ -1,0 +1,97 @@
+// Helpers for the end-to-end tests: Chromium on a phone viewport, queries
+// scoped to the page on top of the stack, screenshots, stand-in control.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (install Debian chromium or set CHROMIUM_PATH)');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const appUrl = (): string => inject('appUrl');
+export const apiUrl = (): string => inject('apiUrl');
+export const fileUrl = (): string => inject('fileUrl');
+
+export interface AppContextOptions {
+  /** Console lines of the page are collected here when given. */
+  consoleLines?: string[];
+}
+
+/** A fresh phone-sized context (empty storage) with one page, not yet navigated. */
+export async function newPhone(browser: Browser, options: AppContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    reducedMotion: 'reduce',
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  });
+  const page = await context.newPage();
+  if (options.consoleLines) {
+    const lines = options.consoleLines;
+    page.on('console', (msg) => lines.push(msg.text()));
+  }
+  return { context, page };
+}
+
+/** The page on top of the stack (pages beneath stay mounted). */
+export function top(page: Page): Locator {
+  return page.locator('[data-page-top="true"]');
+}
+
+/** Waits until the top page holds `text`. */
+export async function waitForTop(page: Page, text: string | RegExp, timeout = 15000): Promise<Locator> {
+  const loc = top(page).getByText(text).first();
+  await loc.waitFor({ state: 'visible', timeout });
+  return loc;
+}
+
+/** The open tips sheet's message. */
+export function tips(page: Page): Locator {
+  return page.locator('.tips-sheet-text');
+}
+
+/** The toast currently shown. */
+export function toast(page: Page): Locator {
+  return page.locator('.adm-toast-main');
+}
+
+/** Saves a screenshot under test-results/screens/<name>.png. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync('test-results/screens', { recursive: true });
+  const path = `test-results/screens/${name}.png`;
+  await page.waitForTimeout(350);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,3 @@
+export class RoutesName {
+  static readonly routesLoginPage = '/LoginPage';
+}

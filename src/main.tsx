@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { MainApp } from './MainApp';
+import { initLocation } from './platform/location';
+import { settings } from './platform/settings';
+import { debugLog } from './platform/debugLog';
+import './styles/app.css';
+
+/** Hands the location SDK its key; start-up does not wait for it. */
+export async function setAmapKey(): Promise<void> {
+  await initLocation(settings.amapKey);
+}
+
+export function main(): void {
+  setAmapKey().catch((e: unknown) => debugLog(`Location SDK start failed: ${e instanceof Error ? e.message : String(e)}`));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(<MainApp />);
+}
+
+main();

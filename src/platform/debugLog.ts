@@ -1,0 +1,14 @@
+// The app's only way to the debug console. Callers pass texts they have made
+// themselves (reply text forms, error texts); never a response, error or
+// request object, whose headers could carry the session token.
+
+let sink: (line: string) => void = (line) => console.log(line);
+
+export function debugLog(...parts: string[]): void {
+  sink(parts.join(''));
+}
+
+/** Tests capture the console lines through this. */
+export function setDebugSink(next: ((line: string) => void) | null): void {
+  sink = next ?? ((line) => console.log(line));
+}

@@ -1,0 +1,338 @@
+// The app's page stack and its overlay layer (sheets and dialogs).
+//
+// Pages are React elements with their props and callbacks. Pages beneath the
+// top one stay mounted with their state, so an opener page can be called back
+// by the page it opened. The module-level `navigator` reaches the one stack
+// from anywhere, also from code outside React (the session-expiry redirect).
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { App } from '@capacitor/app';
+import { isNative } from './device';
+
+/** Identifies one page on the stack; what pages hand around as their screen context. */
+export interface ScreenContext {
+  readonly pageKey: number;
+}
+
+export const SLIDE_MS = 280;
+
+type PageState = 'entering' | 'shown' | 'leaving';
+
+interface PageEntry {
+  key: number;
+  element: ReactElement;
+  state: PageState;
+  closed: () => void;
+}
+
+export interface OverlayControls {
+  /** False while the overlay plays its closing animation. */
+  visible: boolean;
+  close: () => void;
+}
+
+interface OverlayEntry {
+  key: number;
+  render: (controls: OverlayControls) => ReactNode;
+  visible: boolean;
+  /** Whether the system back action may close it (the update dialog: yes; loading: yes). */
+  closableByBack: boolean;
+  onClosed?: () => void;
+}
+
+export interface OverlayHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+const OVERLAY_EXIT_MS = 300;
+
+class PageNavigator {
+  private pages: PageEntry[] = [];
+  private overlays: OverlayEntry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Pages currently on the stack, bottom first, without the ones sliding out. */
+  get stack(): readonly PageEntry[] {
+    return this.pages.filter((p) => p.state !== 'leaving');
+  }
+
+  get renderedPages(): readonly PageEntry[] {
+    return this.pages;
+  }
+
+  get renderedOverlays(): readonly OverlayEntry[] {
+    return this.overlays;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get topKey(): number | null {
+    const s = this.stack;
+    return s.length ? s[s.length - 1].key : null;
+  }
+
+  isOnStack(pageKey: number): boolean {
+    return this.stack.some((p) => p.key === pageKey);
+  }
+
+  /** Pushes a page on top. The promise completes when that page is closed. */
+  push(element: ReactElement): Promise<void> {
+    return new Promise((resolve) => {
+      const entry: PageEntry = { key: this.nextKey++, element, state: this.pages.length ? 'entering' : 'shown', closed: resolve };
+      this.pages = [...this.pages, entry];
+      this.changed();
+      if (entry.state === 'entering') this.settle(entry.key);
+    });
+  }
+
+  /** Makes `element` the only page; every other page is closed. */
+  replaceAll(element: ReactElement): Promise<void> {
+    const old = this.pages.filter((p) => p.state !== 'leaving');
+    const done = this.push(element);
+    const top = this.pages[this.pages.length - 1];
+    // The old pages stay drawn beneath the new one until it has slid in.
+    for (const p of old) p.state = 'leaving';
+    this.changed();
+    const remove = () => {
+      this.pages = this.pages.filter((p) => !old.includes(p));
+      for (const p of old) {
+        contexts.delete(p.key);
+        p.closed();
+      }
+      this.changed();
+    };
+    if (top.state === 'shown') remove();
+    else setTimeout(remove, SLIDE_MS);
+    // Overlays belong to the pages that are gone.
+    for (const o of [...this.overlays]) this.closeOverlay(o.key);
+    return done;
+  }
+
+  /** Closes the top page. Returns false when only one page is left. */
+  pop(): boolean {
+    const s = this.stack;
+    if (s.length <= 1) return false;
+    this.close(s[s.length - 1].key);
+    return true;
+  }
+
+  /** Closes one page wherever it is on the stack; nothing when it is already gone. */
+  close(pageKey: number): void {
+    const entry = this.pages.find((p) => p.key === pageKey && p.state !== 'leaving');
+    if (!entry) return;
+    const wasTop = this.topKey === pageKey;
+    entry.state = 'leaving';
+    this.changed();
+    const remove = () => {
+      this.pages = this.pages.filter((p) => p !== entry);
+      contexts.delete(entry.key);
+      entry.closed();
+      this.changed();
+    };
+    if (wasTop) setTimeout(remove, SLIDE_MS);
+    else remove();
+  }
+
+  private settle(key: number) {
+    setTimeout(() => {
+      const e = this.pages.find((p) => p.key === key);
+      if (e && e.state === 'entering') {
+        e.state = 'shown';
+        this.changed();
+      }
+    }, SLIDE_MS);
+  }
+
+  /** Shows an overlay (sheet, dialog) above every page. */
+  openOverlay(
+    render: (controls: OverlayControls) => ReactNode,
+    options: { closableByBack?: boolean; onClosed?: () => void } = {},
+  ): OverlayHandle {
+    const entry: OverlayEntry = {
+      key: this.nextKey++,
+      render,
+      visible: true,
+      closableByBack: options.closableByBack ?? true,
+      onClosed: options.onClosed,
+    };
+    this.overlays = [...this.overlays, entry];
+    this.changed();
+    const key = entry.key;
+    return {
+      close: () => this.closeOverlay(key),
+      get isOpen() {
+        return entry.visible;
+      },
+    };
+  }
+
+  closeOverlay(key: number): void {
+    const entry = this.overlays.find((o) => o.key === key);
+    if (!entry || !entry.visible) return;
+    entry.visible = false;
+    this.changed();
+    entry.onClosed?.();
+    setTimeout(() => {
+      this.overlays = this.overlays.filter((o) => o !== entry);
+      this.changed();
+    }, OVERLAY_EXIT_MS);
+  }
+
+  get openOverlayCount(): number {
+    return this.overlays.filter((o) => o.visible).length;
+  }
+
+  /**
+   * The system back action: closes the top sheet or dialog first, else the top
+   * page. Returns false when there was nothing to close.
+   */
+  back(): boolean {
+    const open = this.overlays.filter((o) => o.visible);
+    if (open.length) {
+      const top = open[open.length - 1];
+      if (top.closableByBack) this.closeOverlay(top.key);
+      return true;
+    }
+    return this.pop();
+  }
+
+  canGoBack(): boolean {
+    return this.openOverlayCount > 0 || this.depth > 1;
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    this.pages = [];
+    this.overlays = [];
+    this.changed();
+  }
+}
+
+export const navigator = new PageNavigator();
+
+const PageContextValue = createContext<ScreenContext | null>(null);
+
+/** The screen context of the page that contains the caller. */
+export function useScreenContext(): ScreenContext {
+  const ctx = useContext(PageContextValue);
+  if (!ctx) throw new Error('useScreenContext outside a page');
+  return ctx;
+}
+
+/** Whether the caller's page is the top page of the stack. */
+export function useIsTopPage(): boolean {
+  const ctx = useContext(PageContextValue);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  return ctx !== null && navigator.topKey === ctx.pageKey;
+}
+
+/** Closes the page that contains the caller (its back action). */
+export function useClosePage(): () => void {
+  const ctx = useContext(PageContextValue);
+  return () => {
+    if (ctx) navigator.close(ctx.pageKey);
+  };
+}
+
+const contexts = new Map<number, ScreenContext>();
+function contextFor(key: number): ScreenContext {
+  let c = contexts.get(key);
+  if (!c) {
+    c = Object.freeze({ pageKey: key });
+    contexts.set(key, c);
+  }
+  return c;
+}
+
+// Browser back: one history entry is kept armed while there is something to
+// close; each popstate runs the back action and arms again.
+let historyArmed = false;
+function armHistory() {
+  if (typeof window === 'undefined' || historyArmed || !navigator.canGoBack()) return;
+  window.history.pushState({ appBack: true }, '');
+  historyArmed = true;
+}
+
+let backWired = false;
+function wireBackAction() {
+  if (backWired || typeof window === 'undefined') return;
+  backWired = true;
+  window.addEventListener('popstate', () => {
+    historyArmed = false;
+    navigator.back();
+    armHistory();
+  });
+  navigator.subscribe(armHistory);
+  if (isNative()) {
+    void App.addListener('backButton', () => {
+      if (!navigator.back()) void App.exitApp();
+    });
+  }
+}
+
+/** Draws the page stack and the overlays. `initial` is the first page. */
+export function PageStackHost({ initial }: { initial: () => ReactElement }): ReactElement {
+  useState(() => {
+    if (navigator.depth === 0) void navigator.push(initial());
+    return null;
+  });
+  useEffect(() => {
+    wireBackAction();
+  }, []);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  const pages = navigator.renderedPages;
+  const topKey = navigator.topKey;
+  const animating = pages.some((p) => p.state !== 'shown');
+  return (
+    <>
+      <div className="page-stack">
+        {pages.map((p, i) => {
+          const isTop = p.key === topKey;
+          const hidden = !isTop && p.state !== 'leaving' && !(animating && i >= pages.length - 2);
+          return (
+            <div
+              key={p.key}
+              className={`page page-${p.state}${hidden ? ' page-hidden' : ''}`}
+              data-page-top={isTop ? 'true' : 'false'}
+              aria-hidden={isTop ? undefined : true}
+              style={{ zIndex: i + 1 }}
+            >
+              <PageContextValue.Provider value={contextFor(p.key)}>{p.element}</PageContextValue.Provider>
+            </div>
+          );
+        })}
+      </div>
+      {navigator.renderedOverlays.map((o) => (
+        <OverlaySlot key={o.key} entry={o} />
+      ))}
+    </>
+  );
+}
+
+function OverlaySlot({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.render({ visible: entry.visible, close: () => navigator.closeOverlay(entry.key) })}</>;
+}

@@ -1,0 +1,26 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { reduceMotion } from 'antd-mobile';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// antd-mobile's spring animations keep dialogs unclickable in jsdom.
+reduceMotion();
+
+if (typeof Element !== 'undefined') {
+  // jsdom lacks pointer capture, which antd-mobile's gestures call.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+  Element.prototype.hasPointerCapture ??= () => false;
+  // InfiniteScroll waits for offsetParent, which jsdom never sets.
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
+}
+
+afterEach(() => {
+  cleanup();
+});
