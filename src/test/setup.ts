@@ -24,3 +24,7 @@ if (typeof Element !== 'undefined') {
 afterEach(() => {
   cleanup();
 });
+
+// Debug console lines stay quiet in tests; tests that check them install a sink.
+import { setDebugSink } from '../platform/debugLog';
+setDebugSink(() => {});

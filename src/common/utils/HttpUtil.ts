@@ -60,8 +60,8 @@ async function redirectToLogin(toast: string): Promise<void> {
  * expired session, or null for any other transport failure.
  */
 export class HttpUtil {
-  static readonly connectTimeout = 10000;
-  static readonly receiveTimeout = 10000;
+  /** Connect and receive time-outs, 10 s each (tests may shorten them). */
+  static timeoutMs = 10000;
 
   /** The stored session token, or "null2" when none is stored. */
   static async getAuthorization(): Promise<string> {
@@ -95,7 +95,7 @@ export class HttpUtil {
 
     let reply;
     try {
-      reply = await postRaw(url, payload, headers, HttpUtil.receiveTimeout);
+      reply = await postRaw(url, payload, headers, HttpUtil.timeoutMs);
     } catch (e) {
       if (!(e instanceof TransportError)) throw e;
       debugLog(e.message);
