@@ -1,9 +1,166 @@
-import type { ReactElement } from 'react';
-import { useScreenContext } from '../platform/navigator';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useStore } from 'react-redux';
+import { navigator, useScreenContext, type ScreenContext } from '../platform/navigator';
+import { platformWord } from '../platform/device';
+import { debugLog } from '../platform/debugLog';
+import { settings } from '../platform/settings';
 import { MainApp } from '../MainApp';
+import { LocalStorage } from '../common/local/LocalStorage';
+import { HttpUtil, EMPTY_SESSION_TEXT } from '../common/utils/HttpUtil';
+import { CommonUtils } from '../common/utils/CommonUtils';
+import { DialogAlert } from '../common/utils/DialogAlert';
+import { isJsonObject, type JsonObject } from '../common/utils/JsonReply';
+import { UpdateUserInfoAction } from '../common/store/actions';
+import type { AppStore } from '../common/store/ZorState';
+import { User } from '../common/model/sysentity/User';
+import { UserInfo } from '../common/model/sysentity/UserInfo';
+import { createLoginPage } from '../common/route/pages';
+import { dialogHasButton, isCurrentVersion, postVersionCheck, readVersionFields, type VersionFields } from './Mine/versionCheck';
+import { mainPageElement, preloadMainPage } from './home/lazyMainPage';
+import '../styles/shell.css';
+
+/** Shown when the start cannot go on; the login page follows. */
+export const START_FAILED_TEXT = '获取数据失败,请重新登录.';
+
+/** The start sequence cannot go on (no reply, or a reply that does not read). */
+class StartStopped extends Error {
+  constructor(why: string) {
+    super(why);
+    this.name = 'StartStopped';
+  }
+}
+
+/** The three texts of the last version reply. */
+let lastVersionReply: VersionFields = {};
+export const lastVersionFields = (): VersionFields => lastVersionReply;
+
+/**
+ * Posts the version check and judges the reply. True when the update dialog
+ * was opened. Throws StartStopped when there is no reply, when a field is not
+ * a text, or when an update is offered without a message.
+ */
+export async function getApplication(platform: string): Promise<boolean> {
+  const res = await postVersionCheck();
+  if (!res) throw new StartStopped('no reply to the version check');
+  const fields = readVersionFields(res.data);
+  if (!fields) throw new StartStopped('the version reply does not read');
+  lastVersionReply = fields;
+  if (platform === 'android' && isCurrentVersion(fields)) return false;
+  if (fields.msg === undefined) throw new StartStopped('an update is offered without a message');
+  dialogHasButton(MainApp.ctx, '更新', `\n${fields.msg}`, 'android', fields.downloadUrl);
+  return true;
+}
+
+/** iOS sends no request; elsewhere the check runs with the word "android". */
+export async function getNewApk(): Promise<boolean> {
+  if (platformWord() === 'ios') return false;
+  return getApplication('android');
+}
+
+export function getDownPermission(): Promise<boolean> {
+  return getNewApk();
+}
+
+/** The server client's own replies for a missing or expired sign-in; it redirects by itself. */
+function isSessionExpiryReply(data: JsonObject): boolean {
+  return (data.code === '-1' && data.msg === EMPTY_SESSION_TEXT) || (data.code === '5000' && data.msg === '网关验证不通过');
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface SplashHandles {
+  ctx: ScreenContext;
+  /** The store while the page is part of the page tree; null after. */
+  getStore: () => AppStore | null;
+}
+
+const onStack = (ctx: ScreenContext) => navigator.isOnStack(ctx.pageKey);
+
+/**
+ * Session resume: fetches the user again, fills the session fields and the
+ * store, fetches the menu text and, 1 s later, makes the main page the only page.
+ */
+export async function resumeSession(h: SplashHandles, userid: string | null, token: string): Promise<void> {
+  preloadMainPage();
+  const form = new FormData();
+  form.append('id', userid ?? '');
+  const res = await new HttpUtil().post(`${settings.serverBaseUrl}/api/user/user/getUser`, {
+    data: form,
+    json: 'json',
+    token: 'token',
+  });
+  if (!res) throw new StartStopped('no reply to the user lookup');
+  if (!isJsonObject(res.data)) throw new StartStopped('the user reply is not an object');
+  const code = res.data.code;
+  if (code !== undefined && code !== null) {
+    // The server client has already sent the user to the login page.
+    if (isSessionExpiryReply(res.data)) return;
+    throw new StartStopped('the user lookup was refused');
+  }
+  const user = User.fromJson(res.data);
+
+  const store = h.getStore();
+  if (store) store.dispatch(UpdateUserInfoAction(new UserInfo(user, token)));
+  LocalStorage.save('userid', user.id ?? null).catch(() => undefined);
+  LocalStorage.save('user', user.toString()).catch(() => undefined);
+  MainApp.permissionString = (await LocalStorage.get('permissionString')) ?? '';
+  MainApp.user = user;
+
+  await CommonUtils.getMenuList();
+  // A session-expiry reply to the menu request has replaced the stack already.
+  if (!onStack(h.ctx)) return;
+  await delay(1000);
+  if (!onStack(h.ctx)) return;
+  void CommonUtils.navPushAndRemoveUtil(h.ctx, mainPageElement(0));
+}
+
+/** Where the start would stop without a word: say so and open the login page. */
+function startFailed(ctx: ScreenContext, why: unknown): void {
+  debugLog(`Start stopped: ${why instanceof Error ? why.message : String(why)}`);
+  if (!onStack(ctx) || navigator.topKey !== ctx.pageKey) return;
+  CommonUtils.navPop(ctx, createLoginPage());
+  DialogAlert.showTips(ctx, START_FAILED_TEXT);
+}
+
+/** The start sequence: stored session, version check, then login page or resume. */
+export async function getData(h: SplashHandles): Promise<void> {
+  try {
+    const token = await LocalStorage.get('token');
+    const userid = await LocalStorage.get('userid');
+    if (await getDownPermission()) return;
+    if (token === null) {
+      CommonUtils.navPop(h.ctx, createLoginPage());
+      return;
+    }
+    await resumeSession(h, userid, token);
+  } catch (e) {
+    startFailed(h.ctx, e);
+  }
+}
 
 /** The first page: a full-screen picture while the start sequence runs. */
 export function SplashPage(): ReactElement {
-  MainApp.ctx = useScreenContext();
-  return <div className="splash-page" />;
+  const ctx = useScreenContext();
+  MainApp.ctx = ctx;
+  const store = useStore() as AppStore;
+  const mounted = useRef(true);
+  // Armed before the first build, as the page starts.
+  useState(() => {
+    MainApp.enterLoginPage = true;
+    return null;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    void getData({ ctx, getStore: () => (mounted.current ? store : null) });
+    return () => {
+      mounted.current = false;
+    };
+    // The sequence runs once per start of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div className="splash-screen">
+      <img className="splash-screen-image" src="images/splash.png" alt="" draggable={false} />
+    </div>
+  );
 }

@@ -1,10 +1,94 @@
-// Placeholder until the record readers land.
-export class User {
-  id: string | null = null;
+import { DataEntity } from '../baseentity/DataEntity';
+import type { DateTime } from '../baseentity/DateTime';
+import { dateTime, defineRecord, listOf, record, text } from '../record';
+import { Menu } from './Menu';
+import { Office } from './Office';
+import { Role } from './Role';
+import { _$UserFromJson } from './User.g';
+
+/**
+ * A user account as the server returns it; the session keeps the signed-in one. Its text form
+ * never holds the two password fields.
+ */
+export class User extends DataEntity<User> {
+  company: Office | null = null;
+  /** The user's own office; its code goes into the dealer-branch requests. */
+  office: Office | null = null;
+  username: string | null = null;
+  password: string | null = null;
+  no: string | null = null;
   name: string | null = null;
+  email: string | null = null;
+  phone: string | null = null;
+  mobile: string | null = null;
+  /** "7" marks a dealer-side account. */
+  userType: string | null = null;
+  registryType: string | null = null;
+  loginIp: string | null = null;
+  loginDate: DateTime | null = null;
+  loginFlag: string | null = null;
+  /** A stored file reference of the avatar. */
+  photo: string | null = null;
+  oldLoginName: string | null = null;
+  newPassword: string | null = null;
+  oldLoginIp: string | null = null;
+  oldLoginDate: DateTime | null = null;
+  role: Role | null = null;
+  authorities: (Menu | null)[] | null = null;
+  roleList: (Role | null)[] | null = null;
+  spzt: string | null = null;
+  permissionString: string | null = null;
+  officeString: string | null = null;
+  sqlStr: string | null = null;
+  auditOffice: string | null = null;
+  jxsName: string | null = null;
+  officeName: string | null = null;
+  companyName: string | null = null;
+  roles: string | null = null;
+  master: string | null = null;
+
+  /** Reads the record from a decoded JSON object; throws RecordDecodeError when a value does not fit. */
   static fromJson(json: unknown): User {
-    const u = new User();
-    Object.assign(u, json);
-    return u;
+    return _$UserFromJson(json);
   }
 }
+
+defineRecord(User, {
+  name: 'User',
+  base: DataEntity<User>,
+  fields: {
+    company: record(() => Office),
+    office: record(() => Office),
+    username: text,
+    password: text,
+    no: text,
+    name: text,
+    email: text,
+    phone: text,
+    mobile: text,
+    userType: text,
+    registryType: text,
+    loginIp: text,
+    loginDate: dateTime,
+    loginFlag: text,
+    photo: text,
+    oldLoginName: text,
+    newPassword: text,
+    oldLoginIp: text,
+    oldLoginDate: dateTime,
+    role: record(() => Role),
+    authorities: listOf(() => Menu),
+    roleList: listOf(() => Role),
+    spzt: text,
+    permissionString: text,
+    officeString: text,
+    sqlStr: text,
+    auditOffice: text,
+    jxsName: text,
+    officeName: text,
+    companyName: text,
+    roles: text,
+    master: text,
+  },
+  hideInText: ['password', 'newPassword'],
+});

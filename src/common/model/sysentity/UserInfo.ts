@@ -1,12 +1,29 @@
-// Placeholder until the record readers land.
+import { defineRecord, record, RecordBase, text } from '../record';
 import { User } from './User';
-export class UserInfo {
-  constructor(
-    public user: User | null = null,
-    public token: string | null = null,
-  ) {}
+import { _$UserInfoFromJson } from './UserInfo.g';
+
+/** The result of a sign-in: the user and the session token. Its text form leaves the token out. */
+export class UserInfo extends RecordBase {
+  user: User | null = null;
+  token: string | null = null;
+
+  constructor(user: User | null = null, token: string | null = null) {
+    super();
+    this.user = user;
+    this.token = token;
+  }
+
+  /** Reads the record from a decoded JSON object; throws RecordDecodeError when a value does not fit. */
   static fromJson(json: unknown): UserInfo {
-    const j = json as { user?: unknown; token?: string };
-    return new UserInfo(j.user ? User.fromJson(j.user) : null, j.token ?? null);
+    return _$UserInfoFromJson(json);
   }
 }
+
+defineRecord(UserInfo, {
+  name: 'UserInfo',
+  fields: {
+    user: record(() => User),
+    token: text,
+  },
+  hideInText: ['token'],
+});

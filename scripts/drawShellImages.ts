@@ -1,0 +1,168 @@
+// Draws the shell's picture assets (splash, logo, tab and tile icons) from the
+// SVG sources below and writes them as PNG files under public/images/.
+// Run: npx tsx scripts/drawShellImages.ts
+import { mkdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/harness';
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+const BLUE = '#2196F3';
+const DARK_BLUE = '#1565C0';
+
+/** A small light truck facing right, drawn in one colour, about 200 x 110 units. */
+function truck(fill: string, window: string): string {
+  return `
+    <path d="M8 20 h112 a6 6 0 0 1 6 6 v62 h-118 a6 6 0 0 1 -6 -6 v-56 a6 6 0 0 1 6 -6 z" fill="${fill}"/>
+    <path d="M132 38 h34 a10 10 0 0 1 8.5 4.7 l18 28.5 a10 10 0 0 1 1.5 5.3 v11.5 a6 6 0 0 1 -6 6 h-56 z" fill="${fill}"/>
+    <path d="M142 46 h22 a5 5 0 0 1 4.2 2.3 l11 17.7 h-37.2 z" fill="${window}"/>
+    <circle cx="40" cy="96" r="16" fill="${fill}" stroke="${window}" stroke-width="6"/>
+    <circle cx="164" cy="96" r="16" fill="${fill}" stroke="${window}" stroke-width="6"/>
+  `;
+}
+
+const splash: Picture = {
+  file: 'splash.png',
+  width: 750,
+  height: 1334,
+  svg: `
+  <svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+    <defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#42A5F5"/>
+        <stop offset="0.55" stop-color="${BLUE}"/>
+        <stop offset="1" stop-color="${DARK_BLUE}"/>
+      </linearGradient>
+    </defs>
+    <rect width="750" height="1334" fill="url(#sky)"/>
+    <circle cx="610" cy="230" r="180" fill="#ffffff" opacity="0.06"/>
+    <circle cx="120" cy="470" r="120" fill="#ffffff" opacity="0.05"/>
+    <path d="M0 1010 C 180 960, 330 1050, 520 1000 S 700 960, 750 980 V1334 H0 Z" fill="#0D47A1" opacity="0.55"/>
+    <path d="M0 1080 C 200 1040, 420 1120, 750 1060 V1334 H0 Z" fill="#0D47A1" opacity="0.7"/>
+    <rect x="0" y="1068" width="750" height="6" fill="#ffffff" opacity="0.12"/>
+    <g transform="translate(175 700) scale(2)">${truck('#ffffff', DARK_BLUE)}</g>
+    <rect x="120" y="945" width="510" height="6" rx="3" fill="#ffffff" opacity="0.35"/>
+    <text x="375" y="380" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="96" font-weight="bold" fill="#ffffff" letter-spacing="12">KELT</text>
+    <text x="375" y="470" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="52" fill="#ffffff" letter-spacing="6">轻卡行销管理</text>
+    <text x="375" y="1230" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#ffffff" opacity="0.8" letter-spacing="4">客户 · 活动 · 审核 · 市场</text>
+  </svg>`,
+};
+
+const logo: Picture = {
+  file: 'logo.png',
+  width: 300,
+  height: 300,
+  svg: `
+  <svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+    <defs>
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#42A5F5"/>
+        <stop offset="1" stop-color="${DARK_BLUE}"/>
+      </linearGradient>
+    </defs>
+    <rect x="10" y="10" width="280" height="280" rx="64" fill="url(#g)"/>
+    <text x="150" y="128" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="78" font-weight="bold" fill="#ffffff" letter-spacing="4">KELT</text>
+    <g transform="translate(52 150) scale(0.98)">${truck('#ffffff', DARK_BLUE)}</g>
+  </svg>`,
+};
+
+/** A tab icon drawn on a 60 x 60 grid (shown at 30 x 30). */
+function tabIcon(file: string, body: string): Picture {
+  return {
+    file,
+    width: 90,
+    height: 90,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 60 60">${body}</svg>`,
+  };
+}
+
+const house = (colour: string, filled: boolean) =>
+  filled
+    ? `<path d="M30 8 L53 27 a2 2 0 0 1 -1.3 3.5 H48 V50 a3 3 0 0 1 -3 3 H36 V38 H24 V53 H15 a3 3 0 0 1 -3 -3 V30.5 H8.3 A2 2 0 0 1 7 27 Z" fill="${colour}"/>`
+    : `<path d="M9 28 L30 10 L51 28 M14 25 V50 a2 2 0 0 0 2 2 H25 V38 H35 V52 H44 a2 2 0 0 0 2 -2 V25" fill="none" stroke="${colour}" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const person = (colour: string, filled: boolean) =>
+  filled
+    ? `<circle cx="30" cy="20" r="11" fill="${colour}"/><path d="M9 52 C 9 38, 19 33, 30 33 S 51 38, 51 52 a2 2 0 0 1 -2 2 H11 a2 2 0 0 1 -2 -2 Z" fill="${colour}"/>`
+    : `<circle cx="30" cy="20" r="10" fill="none" stroke="${colour}" stroke-width="3.6"/><path d="M11 52 C 11 40, 20 34, 30 34 S 49 40, 49 52 Z" fill="none" stroke="${colour}" stroke-width="3.6" stroke-linejoin="round"/>`;
+
+/** A function tile icon: a round coloured badge with a white pictogram, 160 x 160. */
+function tileIcon(file: string, from: string, to: string, pictogram: string): Picture {
+  return {
+    file,
+    width: 160,
+    height: 160,
+    svg: `
+    <svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+      <defs>
+        <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stop-color="${from}"/>
+          <stop offset="1" stop-color="${to}"/>
+        </linearGradient>
+      </defs>
+      <rect x="8" y="8" width="144" height="144" rx="40" fill="url(#g)"/>
+      ${pictogram}
+    </svg>`,
+  };
+}
+
+const customers = `
+  <circle cx="66" cy="60" r="17" fill="#fff"/>
+  <path d="M34 116 C 34 94, 48 84, 66 84 S 98 94, 98 116 Z" fill="#fff"/>
+  <circle cx="104" cy="66" r="13" fill="#fff" opacity="0.75"/>
+  <path d="M102 116 C 102 104, 98 96, 92 90 C 96 88, 100 87, 104 87 C 118 87, 128 96, 128 116 Z" fill="#fff" opacity="0.75"/>`;
+
+const activity = `
+  <path d="M44 40 V124" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
+  <path d="M48 42 C 66 32, 80 52, 116 42 V88 C 80 98, 66 78, 48 88 Z" fill="#fff"/>
+  <circle cx="84" cy="64" r="9" fill="#FF7043" opacity="0.9"/>`;
+
+const audit = `
+  <rect x="44" y="38" width="72" height="90" rx="10" fill="#fff"/>
+  <rect x="62" y="30" width="36" height="18" rx="6" fill="#fff" stroke="#7E57C2" stroke-width="4"/>
+  <path d="M60 86 L74 100 L102 70" fill="none" stroke="#7E57C2" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const market = `
+  <rect x="40" y="90" width="18" height="32" rx="4" fill="#fff"/>
+  <rect x="68" y="70" width="18" height="52" rx="4" fill="#fff"/>
+  <rect x="96" y="50" width="18" height="72" rx="4" fill="#fff"/>
+  <path d="M40 74 L68 54 L88 62 L118 36" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" opacity="0.8"/>
+  <circle cx="118" cy="36" r="6" fill="#fff"/>`;
+
+const pictures: Picture[] = [
+  splash,
+  logo,
+  tabIcon('home_normal.png', house('#888888', false)),
+  tabIcon('home_select.png', house('#000000', true)),
+  tabIcon('mine_normal.png', person('#888888', false)),
+  tabIcon('mine_select.png', person('#000000', true)),
+  tileIcon('kehu.png', '#4FC3F7', '#1E88E5', customers),
+  tileIcon('huodong.png', '#FFB74D', '#F4511E', activity),
+  tileIcon('daishenhe.png', '#B39DDB', '#7E57C2', audit),
+  tileIcon('shichang.png', '#81C784', '#2E7D32', market),
+];
+
+async function main(): Promise<void> {
+  mkdirSync('public/images', { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    for (const p of pictures) {
+      const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`,
+      );
+      await page.screenshot({ path: `public/images/${p.file}`, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+      await page.close();
+      console.log(`public/images/${p.file}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

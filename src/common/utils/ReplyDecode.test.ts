@@ -1,0 +1,70 @@
+import { decodeJson } from './JsonReply';
+import { DECODE_FAILED_MSG, readList, readRecord } from './ReplyDecode';
+import { DialogAlert } from './DialogAlert';
+import { setDebugSink } from '../../platform/debugLog';
+import { ActivityModel } from '../model/customer/activity_model';
+import { _$DictFromJson } from '../model/sysentity/Dict.g';
+import { Dict } from '../model/sysentity/Dict';
+import { User } from '../model/sysentity/User';
+
+vi.mock('./DialogAlert', () => ({ DialogAlert: { showTips: vi.fn() } }));
+
+const ctx = { pageKey: 4 };
+const showTips = vi.mocked(DialogAlert.showTips);
+const logged: string[] = [];
+
+beforeEach(() => {
+  showTips.mockClear();
+  logged.length = 0;
+  setDebugSink((line) => logged.push(line));
+});
+afterEach(() => setDebugSink(null));
+
+describe('readRecord', () => {
+  it('returns the record and shows nothing when the reply fits', () => {
+    const user = readRecord(ctx, decodeJson('{"id":"9","office":{"code":"37"}}'), User.fromJson);
+    expect(user?.office?.code).toBe('37');
+    expect(showTips).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string | undefined, string]>([
+    ['a wrongly typed field', decodeJson('{"userType":7}'), undefined, DECODE_FAILED_MSG],
+    ['no object at all', null, undefined, DECODE_FAILED_MSG],
+    ['an array', [], '用户信息有误', '用户信息有误'],
+  ])('on %s shows the tips message and returns null', (_label, value, msg, shown) => {
+    expect(readRecord(ctx, value, User.fromJson, msg)).toBeNull();
+    expect(showTips).toHaveBeenCalledTimes(1);
+    expect(showTips).toHaveBeenCalledWith(ctx, shown);
+    expect(logged.join('\n')).toContain('User');
+  });
+
+  it('lets errors other than decode errors through', () => {
+    const boom = () => {
+      throw new TypeError('bug');
+    };
+    expect(() => readRecord(ctx, {}, boom)).toThrow(TypeError);
+    expect(showTips).not.toHaveBeenCalled();
+  });
+});
+
+describe('readList', () => {
+  it('reads every element and keeps a null element', () => {
+    const list = readList(ctx, decodeJson('[{"label":"是","value":"1"},null]'), _$DictFromJson);
+    expect(list).toHaveLength(2);
+    expect(list?.[0]).toBeInstanceOf(Dict);
+    expect(list?.[0]?.label).toBe('是');
+    expect(list?.[1]).toBeNull();
+    expect(readList(ctx, [], _$DictFromJson)).toEqual([]);
+    expect(showTips).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['one bad element among good ones', decodeJson('[{"status":"5"},{"status":5}]')],
+    ['an element that is no object', decodeJson('[{"status":"5"},"x"]')],
+    ['a list given as an object', decodeJson('{"status":"5"}')],
+    ['no list at all', undefined],
+  ])('fails the whole list on %s', (_label, value) => {
+    expect(readList(ctx, value, ActivityModel.fromJson)).toBeNull();
+    expect(showTips).toHaveBeenCalledWith(ctx, DECODE_FAILED_MSG);
+  });
+});

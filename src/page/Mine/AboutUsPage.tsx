@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { useClosePage } from '../../platform/navigator';
+import { APP_VERSION } from '../../platform/settings';
+import { BodyLineWidget } from '../../widget/BodyLine';
+import { TitleBar } from '../home/TitleBar';
+import { ProfileCard, ProfileRow, RowDivider } from './profileParts';
+
+export const ABOUT_TITLE = `KELT轻卡行销管理APP ${APP_VERSION}`;
+export const ISSUER = '澜禾汽车轻卡销售部';
+
+/** About the app: the logo, its title with the version, and who issues and develops it. */
+export function AboutUsPage({ title }: { title: string }): ReactElement {
+  const close = useClosePage();
+
+  const topImage = () => <img className="about-logo" src="images/logo.png" alt="logo" draggable={false} />;
+  const topInfo = () => <div className="about-title">{ABOUT_TITLE}</div>;
+
+  const _listViewCard1 = () => (
+    <div className="about-header">
+      <div className="about-header-block">
+        {topImage()}
+        {topInfo()}
+      </div>
+    </div>
+  );
+
+  const _listViewCard2 = () => (
+    <ProfileCard>
+      <ProfileRow label="独家发布" value={ISSUER} />
+      <RowDivider />
+      <ProfileRow label="设计开发" value={ISSUER} />
+    </ProfileCard>
+  );
+
+  const _listView = () => (
+    <div className="shell-scroll">
+      {_listViewCard1()}
+      <div className="gap-10" />
+      {BodyLineWidget.setBodyLine(2.0)}
+      {_listViewCard2()}
+    </div>
+  );
+
+  return (
+    <div className="shell-page">
+      <TitleBar title={title} onBack={close} />
+      {_listView()}
+    </div>
+  );
+}

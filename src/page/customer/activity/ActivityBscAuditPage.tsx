@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { useClosePage } from '../../../platform/navigator';
+import { TitleBar } from '../../home/TitleBar';
+
+/** The sales-office approval queue. Opened from the home tab's tile; its list is still being built. */
+export function ActivityBscAuditPage(): ReactElement {
+  const close = useClosePage();
+  return (
+    <div className="shell-page">
+      <TitleBar title="办事处审核" onBack={close} />
+      <div className="placeholder-body">建设中</div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+
+// The main page and everything behind it load on demand, so the first screen
+// (splash and login) stays small.
+
+const loadMainPage = () => import('../MainPage');
+
+const MainPageLazy = lazy(() => loadMainPage().then((m) => ({ default: m.MainPage })));
+
+/** Starts loading the main page's code ahead of need (while a sign-in runs). */
+export function preloadMainPage(): void {
+  loadMainPage().catch(() => undefined);
+}
+
+/** A plain white page shown while a page's code loads. */
+export function PlainPage(): ReactElement {
+  return <div className="plain-page" />;
+}
+
+/** A new main page opened on tab `pageIndex`. */
+export function mainPageElement(pageIndex: number): ReactElement {
+  return (
+    <Suspense fallback={<PlainPage />}>
+      <MainPageLazy pageIndex={pageIndex} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,63 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { ScreenContext } from '../../platform/navigator';
+import { CommonUtils } from '../../common/utils/CommonUtils';
+import { MainApp } from '../../MainApp';
+import { PlainPage } from '../home/lazyMainPage';
+
+// The five function tiles of the home tab. They are fixed here; the user's
+// menu text decides only which of them appear, always in this order.
+
+const CustomerPage = lazy(() => import('../customer/customer/CustomerPage').then((m) => ({ default: m.CustomerPage })));
+const ActivityListPage = lazy(() =>
+  import('../customer/activity/ActivityListPage').then((m) => ({ default: m.ActivityListPage })),
+);
+const ActivityBscAuditPage = lazy(() =>
+  import('../customer/activity/ActivityBscAuditPage').then((m) => ({ default: m.ActivityBscAuditPage })),
+);
+const ActivityScbAuditPage = lazy(() =>
+  import('../customer/activity/ActivityScbAuditPage').then((m) => ({ default: m.ActivityScbAuditPage })),
+);
+const MarketListPage = lazy(() => import('../customer/market/MarketListPage').then((m) => ({ default: m.MarketListPage })));
+
+export interface HomeTile {
+  /** The menu code; the tile shows when the menu text holds "name: " + code. */
+  code: string;
+  icon: string;
+  label: string;
+  page: LazyExoticComponent<ComponentType>;
+}
+
+export const HOME_TILES: readonly HomeTile[] = [
+  { code: 'customer-info', icon: 'images/kehu.png', label: '客户管理', page: CustomerPage },
+  { code: 'activities-history', icon: 'images/huodong.png', label: '行销活动', page: ActivityListPage },
+  { code: 'activities-bscAudit', icon: 'images/daishenhe.png', label: '办事处审核', page: ActivityBscAuditPage },
+  { code: 'activities-scbAudit', icon: 'images/daishenhe.png', label: '市场部审核', page: ActivityScbAuditPage },
+  { code: 'customer-market-list', icon: 'images/shichang.png', label: '细分市场', page: MarketListPage },
+];
+
+/** The tiles whose "name: " + code stands anywhere in `menuText` (a plain, case-sensitive substring test). */
+export function tilesForMenu(menuText: string): HomeTile[] {
+  return HOME_TILES.filter((tile) => menuText.includes(`name: ${tile.code}`));
+}
+
+/** The tiles of the current menu text; a tap pushes the tile's page from `context`. */
+export function setMmcGridListView(context: ScreenContext): ReactElement[] {
+  return tilesForMenu(MainApp.menuList).map((tile) => {
+    const Page = tile.page;
+    const open = () =>
+      CommonUtils.navPop(
+        context,
+        <Suspense fallback={<PlainPage />}>
+          <Page />
+        </Suspense>,
+      );
+    return (
+      <button key={tile.code} type="button" className="home-tile" onClick={open}>
+        <span className="home-tile-icon">
+          <img src={tile.icon} alt="" draggable={false} />
+        </span>
+        <span className="home-tile-label">{tile.label}</span>
+      </button>
+    );
+  });
+}

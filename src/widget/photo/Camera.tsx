@@ -1,0 +1,155 @@
+// The camera page: the live preview and a shutter. One press takes a
+// picture, compresses it, uploads it, hands the stored reference to the grid
+// and closes the page.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Button, SpinLoading } from 'antd-mobile';
+import { CameraOutline } from 'antd-mobile-icons';
+import { DialogAlert } from '../../common/utils/DialogAlert';
+import { CameraController, type CameraDescription } from '../../platform/camera';
+import { files } from '../../platform/files';
+import { debugLog } from '../../platform/debugLog';
+import { useClosePage } from '../../platform/navigator';
+import { FadingCircle } from './FadingCircle';
+import { formatDateTime, uploadFileName } from './PhotoRefs';
+import { readUploadFile, sendUpload, testCompressAndGetFile } from './photoRequests';
+import '../../styles/widgets.css';
+
+export const UPLOADING_TEXT = '正在上传请稍等';
+export const UPLOAD_DONE_TEXT = '上传成功';
+/** Shown when the picture could not be compressed or read for the upload. */
+export const PHOTO_FAILED_TEXT = '照片处理失败，请重新拍照';
+
+export interface CameraWidgetProps {
+  /** The form's location text; part of the uploaded file's name. */
+  address: string;
+  /** The camera to use. */
+  camera: CameraDescription;
+  /** Gets the stored photo's reference; the page waits for it before it closes. */
+  addPhotoCallBack: (ref: string) => unknown;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidgetProps): ReactElement {
+  const closePage = useClosePage();
+  const controller = useRef<CameraController | null>(null);
+  const [ready, setReady] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [uploading, setUploading] = useState(false);
+  const mounted = useRef(false);
+  /** True from a press until the picture has been taken, so one press makes one picture. */
+  const shooting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const c = new CameraController(camera);
+    controller.current = c;
+    setReady('starting');
+    c.initialize().then(
+      () => {
+        if (controller.current === c) setReady('ready');
+      },
+      (e: unknown) => {
+        debugLog(`Camera start failed: ${errorText(e)}`);
+        if (controller.current === c) setReady('failed');
+      },
+    );
+    return () => {
+      mounted.current = false;
+      c.dispose();
+      if (controller.current === c) controller.current = null;
+    };
+  }, [camera]);
+
+  const attachPreview = useCallback((video: HTMLVideoElement | null) => controller.current?.attachPreview(video), []);
+
+  const setUploadingIfOpen = (value: boolean) => {
+    if (mounted.current) setUploading(value);
+  };
+
+  const _uploadImage = async (picture: Blob) => {
+    const outcome = await sendUpload(picture, uploadFileName(new Date(), address));
+    setUploadingIfOpen(false);
+    if (outcome.kind === 'stored') {
+      DialogAlert.showToast(UPLOAD_DONE_TEXT);
+      try {
+        await addPhotoCallBack(outcome.ref);
+      } catch (e) {
+        debugLog(`Adding the photo failed: ${errorText(e)}`);
+      }
+      // Closes nothing when the user has already left the page.
+      closePage();
+    } else if (outcome.kind === 'refused') {
+      DialogAlert.showTips(null, outcome.msg);
+    }
+  };
+
+  const upButton = async () => {
+    const c = controller.current;
+    if (!c || shooting.current) return;
+    shooting.current = true;
+    let picturePath: string;
+    try {
+      await c.initialize();
+      const now = new Date();
+      const documents = await files.documentsDirectory();
+      picturePath = await files.uniquePath(documents, String(now.getTime()), '.png');
+      await c.takePicture(picturePath);
+    } catch (e) {
+      debugLog(`Taking the picture failed: ${errorText(e)}`);
+      shooting.current = false;
+      return;
+    }
+    shooting.current = false;
+    setUploadingIfOpen(true);
+    let picture: Blob;
+    try {
+      const temporary = await files.temporaryDirectory();
+      const target = await files.uniquePath(temporary, formatDateTime(new Date()), '.png');
+      await testCompressAndGetFile(picturePath, target);
+      picture = await readUploadFile(target);
+    } catch (e) {
+      // The indicator gives way to the shutter again, so the user can take another picture.
+      debugLog(`Preparing the upload failed: ${errorText(e)}`);
+      setUploadingIfOpen(false);
+      DialogAlert.showTips(null, PHOTO_FAILED_TEXT);
+      return;
+    }
+    void _uploadImage(picture);
+  };
+
+  const showLoading = () => (
+    <div className="camera-uploading">
+      <FadingCircle size={50} />
+      <div style={{ height: 10 }} />
+      <div className="camera-uploading-text">{UPLOADING_TEXT}</div>
+    </div>
+  );
+
+  return (
+    <div className="camera-page">
+      <div className="camera-preview">
+        {ready === 'starting' && <SpinLoading color="primary" />}
+        {ready === 'ready' && (
+          <video
+            className="camera-preview-video"
+            ref={attachPreview}
+            autoPlay
+            muted
+            playsInline
+          />
+        )}
+      </div>
+      <div style={{ height: 20 }} />
+      {uploading ? (
+        showLoading()
+      ) : (
+        <div className="camera-shutter-row">
+          <Button className="camera-shutter" color="primary" shape="rounded" aria-label="拍照" onClick={() => void upButton()}>
+            <CameraOutline fontSize={28} />
+          </Button>
+        </div>
+      )}
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import {
+  appendPhotoRef,
+  formatDateTime,
+  photoUrl,
+  readPhotoRefs,
+  removePhotoRef,
+  safeNamePart,
+  uploadFileName,
+  writePhotoRefs,
+} from './PhotoRefs';
+import { settings } from '../../platform/settings';
+
+describe('photo reference text', () => {
+  it.each([
+    ['p;q;', ['p', 'q'], 'p;q;'],
+    [';;p;;', ['p'], 'p;'],
+    ['p*x;q', ['p', 'q'], 'p;q;'],
+    ['p*x*y;*z;q', ['p', '', 'q'], 'p;q;'],
+    ['null', [], ''],
+    ['', [], ''],
+    [null, [], ''],
+    [undefined, [], ''],
+  ])('reads %j as %j and writes it back as %j', (text, refs, written) => {
+    expect(readPhotoRefs(text)).toEqual(refs);
+    expect(writePhotoRefs(readPhotoRefs(text))).toBe(written);
+  });
+
+  it('gives a reference that already ends in ";" no second one and skips empty ones', () => {
+    expect(writePhotoRefs(['a;', '', 'b'])).toBe('a;b;');
+    expect(appendPhotoRef('p*x;q', 'r')).toBe('p;q;r;');
+    expect(appendPhotoRef(null, 'r')).toBe('r;');
+  });
+
+  it('removes a reference by its value, preferring the entry at the hint', () => {
+    expect(removePhotoRef('p;q;', 'p', 0)).toBe('q;');
+    // The hint is stale (another delete came first): the value decides.
+    expect(removePhotoRef('q;r;', 'r', 2)).toBe('q;');
+    expect(removePhotoRef('a;b;a;', 'a', 2)).toBe('a;b;');
+    expect(removePhotoRef('p;', 'p', 0)).toBe('');
+    expect(removePhotoRef('q;', 'p', 0)).toBeNull();
+  });
+
+  it('shows a photo at the file server base directly followed by the reference', () => {
+    expect(photoUrl('/files/2020/a.jpg')).toBe(`${settings.fileBaseUrl}/files/2020/a.jpg`);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    [new Date(2020, 9, 15, 13, 5, 9), '20201015010509'],
+    [new Date(2020, 9, 15, 1, 5, 9), '20201015010509'],
+    [new Date(2021, 0, 2, 0, 30, 0), '20210102123000'],
+    [new Date(2021, 11, 31, 12, 0, 7), '20211231120007'],
+  ])('formats %s with the 12-hour hour as %s', (date, text) => {
+    expect(formatDateTime(date)).toBe(text);
+  });
+
+  it('joins date-time, "-", the place and ".png"', () => {
+    expect(uploadFileName(new Date(2020, 9, 15, 13, 5, 9), '上海市黄浦区 人民大道')).toBe('20201015010509-上海市黄浦区 人民大道.png');
+  });
+
+  it.each([
+    ['/data/tmp/20201015010509.png', 'datatmp20201015010509.png'],
+    ['..\\..\\etc/passwd', 'etcpasswd'],
+    ['a/./b', 'a.b'],
+    ['x\u0000y\ny\u007f', 'xyy'],
+    ['.../..../', '.'],
+  ])('cleans %j to %j', (place, cleaned) => {
+    expect(safeNamePart(place)).toBe(cleaned);
+  });
+});

@@ -1,0 +1,87 @@
+// The photo set behind both grids: the references shown, and the add and
+// delete steps that rewrite the form's photo text.
+//
+// The form owns the text and passes it back as `photos` after each callback,
+// but replies can arrive before it has redrawn. So the latest text is kept in
+// a ref that every add and delete updates at once: two uploads answered in
+// one go both append, and a delete removes the deleted reference from the
+// text as it is now, never the entry at a position remembered from an older
+// drawing.
+import { useEffect, useRef, useState } from 'react';
+import { isSuccess } from '../../common/utils/HttpUtil';
+import { DialogAlert } from '../../common/utils/DialogAlert';
+import { debugLog } from '../../platform/debugLog';
+import { appendPhotoRef, readPhotoRefs, removePhotoRef } from './PhotoRefs';
+import { deleteFileRequest } from './photoRequests';
+
+export const DELETE_DONE_TEXT = '删除成功';
+export const DELETE_FAILED_TEXT = '删除失败';
+
+export interface PhotoSetProps {
+  photos?: string | null;
+  deleteCallback?: ((photos: string) => void) | null;
+  addCallBack?: ((photos: string) => void) | null;
+}
+
+export interface PhotoSet {
+  /** The references to draw, read from `photos` at this drawing. */
+  refs: string[];
+  addPhotoCallBack(ref: string): void;
+  deleteFile(ref: string, position: number): Promise<void>;
+}
+
+export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetProps): PhotoSet {
+  const latest = useRef(photos ?? '');
+  const seenPhotos = useRef(photos);
+  if (seenPhotos.current !== photos) {
+    // The form passed a new text: it is the latest one from now on.
+    seenPhotos.current = photos;
+    latest.current = photos ?? '';
+  }
+  const callbacks = useRef({ deleteCallback, addCallBack });
+  callbacks.current = { deleteCallback, addCallBack };
+  const [, redraw] = useState(0);
+  // Replies that come after the grid has gone still reach the form, but draw nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const rebuild = () => {
+    if (mounted.current) redraw((n) => n + 1);
+  };
+
+  const addPhotoCallBack = (ref: string) => {
+    const text = appendPhotoRef(latest.current, ref);
+    latest.current = text;
+    callbacks.current.addCallBack?.(text);
+    rebuild();
+  };
+
+  const deleteFile = async (ref: string, position: number) => {
+    let res;
+    try {
+      res = await deleteFileRequest(ref);
+    } catch (e) {
+      debugLog(`Delete failed: ${e instanceof Error ? e.message : String(e)}`);
+      res = null;
+    }
+    if (!res) return;
+    if (isSuccess(res)) {
+      DialogAlert.showToast(DELETE_DONE_TEXT);
+      const text = removePhotoRef(latest.current, ref, position);
+      if (text !== null) {
+        latest.current = text;
+        callbacks.current.deleteCallback?.(text);
+      }
+    } else {
+      DialogAlert.showToast(DELETE_FAILED_TEXT);
+    }
+    rebuild();
+  };
+
+  return { refs: readPhotoRefs(photos), addPhotoCallBack, deleteFile };
+}
