@@ -18,6 +18,7 @@ export default async function setup(project: TestProject) {
     process.env.VITE_SERVER_BASE_URL = E2E_API_URL;
     process.env.VITE_FILE_BASE_URL = E2E_FILE_URL;
     process.env.VITE_APP_ID = 'com.kelt.fieldsales';
+    process.env.E2E_HARNESS = '1';
     await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: true } });
   }
   const mock = await startMockServer({ apiPort: E2E_API_PORT, filePort: E2E_FILE_PORT, quiet: true });

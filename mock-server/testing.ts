@@ -8,7 +8,7 @@ export interface CallOptions {
   /** Multipart text fields, in order. */
   form?: Array<[string, string]>;
   /** A file part added after the text fields. */
-  file?: { field: string; filename: string; type: string; data: Uint8Array };
+  file?: { field: string; filename: string; type: string; data: Uint8Array<ArrayBuffer> };
   /** A JSON body. */
   json?: unknown;
   /** Sent as "Authorization: Bearer <token>". */

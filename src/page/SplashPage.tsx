@@ -12,6 +12,7 @@ import { DialogAlert } from '../common/utils/DialogAlert';
 import { isJsonObject, type JsonObject } from '../common/utils/JsonReply';
 import { UpdateUserInfoAction } from '../common/store/actions';
 import type { AppStore } from '../common/store/ZorState';
+import { readRecord } from '../common/utils/ReplyDecode';
 import { User } from '../common/model/sysentity/User';
 import { UserInfo } from '../common/model/sysentity/UserInfo';
 import { createLoginPage } from '../common/route/pages';
@@ -24,7 +25,11 @@ export const START_FAILED_TEXT = '获取数据失败,请重新登录.';
 
 /** The start sequence cannot go on (no reply, or a reply that does not read). */
 class StartStopped extends Error {
-  constructor(why: string) {
+  constructor(
+    why: string,
+    /** False when the failure has been shown already. */
+    readonly showTips = true,
+  ) {
     super(why);
     this.name = 'StartStopped';
   }
@@ -97,7 +102,9 @@ export async function resumeSession(h: SplashHandles, userid: string | null, tok
     if (isSessionExpiryReply(res.data)) return;
     throw new StartStopped('the user lookup was refused');
   }
-  const user = User.fromJson(res.data);
+  // A user that does not read: the tips sheet says so; the login page follows.
+  const user = readRecord(h.ctx, res.data, User.fromJson, START_FAILED_TEXT);
+  if (!user) throw new StartStopped('the user reply does not read', false);
 
   const store = h.getStore();
   if (store) store.dispatch(UpdateUserInfoAction(new UserInfo(user, token)));
@@ -119,7 +126,7 @@ function startFailed(ctx: ScreenContext, why: unknown): void {
   debugLog(`Start stopped: ${why instanceof Error ? why.message : String(why)}`);
   if (!onStack(ctx) || navigator.topKey !== ctx.pageKey) return;
   CommonUtils.navPop(ctx, createLoginPage());
-  DialogAlert.showTips(ctx, START_FAILED_TEXT);
+  if (!(why instanceof StartStopped) || why.showTips) DialogAlert.showTips(ctx, START_FAILED_TEXT);
 }
 
 /** The start sequence: stored session, version check, then login page or resume. */

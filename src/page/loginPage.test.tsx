@@ -25,7 +25,7 @@ describe('login page', () => {
     // The password read answers late, after the user has started typing.
     const values = new Map([['user-pwd', 'stored-pwd']]);
     setCredentialStore({
-      get: (k) => new Promise((r) => setTimeout(() => r(values.get(k) ?? null), 300)),
+      get: (k) => new Promise((r) => setTimeout(() => r(values.get(k) ?? null), 1000)),
       set: async (k, v) => void values.set(k, v),
       remove: async (k) => void values.delete(k),
     });
@@ -33,7 +33,7 @@ describe('login page', () => {
     renderShell(() => <LoginPage />);
     await waitFor(() => expect(screen.getByLabelText('用户名')).toHaveValue('zhangwei'));
     await user.type(screen.getByLabelText('密码'), 'typed');
-    await wait(400);
+    await wait(1100);
     expect(screen.getByLabelText('密码')).toHaveValue('typed');
     expect(screen.getByText('5/16')).toBeInTheDocument();
   });

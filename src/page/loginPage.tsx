@@ -10,6 +10,7 @@ import { HttpUtil } from '../common/utils/HttpUtil';
 import { ACTIVITY_DRAFT_KEYS, CommonUtils } from '../common/utils/CommonUtils';
 import { DialogAlert } from '../common/utils/DialogAlert';
 import { isJsonObject } from '../common/utils/JsonReply';
+import { readRecord } from '../common/utils/ReplyDecode';
 import { UpdateUserInfoAction } from '../common/store/actions';
 import type { AppStore } from '../common/store/ZorState';
 import { UserInfo } from '../common/model/sysentity/UserInfo';
@@ -92,13 +93,9 @@ export async function loginHttp2(
     if (reply.code !== undefined && reply.code !== null) return fail(failureText(reply.msg));
     if (reply.token === undefined || reply.token === null) return fail(LOGIN_FAILED_TEXT);
 
-    let info: UserInfo;
-    try {
-      info = UserInfo.fromJson(reply);
-    } catch (e) {
-      debugLog(`Sign-in reply does not read: ${e instanceof Error ? e.message : String(e)}`);
-      return fail(LOGIN_FAILED_TEXT);
-    }
+    // A reply that does not read ends like a missing one; the tips sheet says so.
+    const info = readRecord(ctx, reply, UserInfo.fromJson, LOGIN_FAILED_TEXT);
+    if (!info) return closeLoading();
     const user = info.user;
     // Without a user there is no id to keep; the sign-in cannot be completed.
     if (!user || info.token === null || info.token === undefined) return fail(LOGIN_FAILED_TEXT);

@@ -9,6 +9,7 @@ import { MainApp } from '../../MainApp';
 import { HttpUtil } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { isJsonObject, isWholeNumberMember, type JsonObject } from '../../common/utils/JsonReply';
+import { readList } from '../../common/utils/ReplyDecode';
 import { UpdateCountAction, UpdateInformCountAction, UpdateWaitCountAction } from '../../common/store/actions';
 import type { AppStore } from '../../common/store/ZorState';
 import { listOf } from '../../common/model/record';
@@ -23,7 +24,10 @@ export const FETCH_FAILED_TEXT = '获取数据失败,请重新登录.';
 
 const api = (path: string) => `${settings.serverBaseUrl}${path}`;
 
-/** Reads reply[key] as a list of records; null when it is missing or does not read. */
+/**
+ * Reads reply[key] as a list of records; null when it is missing or does not
+ * read. Quiet: the counters are not shown, so a bad reply only leaves them.
+ */
 function readRecordList<T extends object>(reply: JsonObject, key: string, cls: new () => T): (T | null)[] | null {
   try {
     return listOf(() => cls).read(reply[key], reply, key, key);
@@ -105,7 +109,8 @@ export function HomePage({ title }: { title: string }): ReactElement {
       DialogAlert.showTips(ctx, FETCH_FAILED_TEXT);
       return;
     }
-    if (!isJsonObject(res.data) || readRecordList(res.data, 'list', Customer) === null) return;
+    if (!isJsonObject(res.data) || !Array.isArray(res.data.list)) return;
+    if (!readList(ctx, res.data.list, Customer.fromJson)) return;
     // The records are not shown: the refresh redraws the header and the grid.
     rebuild();
   };

@@ -30,6 +30,7 @@ let post: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
 let tipsShown: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  vi.clearAllMocks();
   act(() => navigator.reset());
   post = vi.spyOn(HttpUtil.prototype, 'post');
   toast = vi.spyOn(DialogAlert, 'showToast').mockImplementation(() => {});

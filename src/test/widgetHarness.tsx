@@ -1,0 +1,99 @@
+// Test-only page for the end-to-end tests of the shared form widgets: the
+// app frame (store, theme, page stack) around one form that holds a dictionary
+// picker field of each kind and the photo grids, keeping their values as the
+// activity forms do. Built only into the end-to-end build.
+//
+// The URL hash carries the session token and starting texts:
+//   widget-harness.html#token=<token>&address=<text>&view=<photo text>
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider, useSelector } from 'react-redux';
+import { ConfigProvider, NavBar } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createAppStore, type ZorState } from '../common/store/ZorState';
+import { LocalStorage } from '../common/local/LocalStorage';
+import { PageStackHost } from '../platform/navigator';
+import { BodyLineWidget } from '../widget/BodyLine';
+import { ShowPopMenue } from '../widget/ShowPopMenue';
+import { PicUpdate } from '../widget/photo/PicUpdate';
+import { SelectPicUpdate } from '../widget/photo/SelectPicUpdate';
+import '../styles/app.css';
+import '../styles/widgets.css';
+
+const params = new URLSearchParams(window.location.hash.slice(1));
+
+function HarnessForm(): ReactElement {
+  const [carType, setCarType] = useState<string | null>(null);
+  const [testDrive, setTestDrive] = useState<string | null>(null);
+  const [address, setAddress] = useState(params.get('address') ?? '上海市黄浦区人民大道200号');
+  const [scenePhoto, setScenePhoto] = useState('');
+  const [screenshots, setScreenshots] = useState('');
+  const viewPhotos = params.get('view') ?? '';
+  return (
+    <div className="harness-form" style={{ paddingBottom: 40 }}>
+      <NavBar className="app-nav-bar" backIcon={false}>
+        表单控件
+      </NavBar>
+      <div style={{ height: 12 }} />
+      <ShowPopMenue callback={setCarType} label="主推车型" dictType="cm_activity_cx" value={carType} allFlag="" />
+      <div style={{ height: 12 }} />
+      <ShowPopMenue callback={setTestDrive} label="是否试驾" dictType="yesOrNo" value={testDrive} allFlag="all" />
+      <div style={{ height: 12 }} />
+      <label style={{ display: 'block', margin: '0 40px', fontSize: 12, color: '#757575' }}>
+        活动地址
+        <input
+          aria-label="活动地址"
+          value={address}
+          onChange={(e) => setAddress(e.target.value)}
+          style={{ display: 'block', width: '100%', border: 0, borderBottom: '1px solid #bdbdbd', fontSize: 16, padding: '6px 0' }}
+        />
+      </label>
+      <div style={{ height: 12 }} />
+      {BodyLineWidget.BodyLine()}
+      <PicUpdate title="现场照片" address={address} photos={scenePhoto} deleteCallback={setScenePhoto} addCallBack={setScenePhoto} />
+      {BodyLineWidget.BodyLine()}
+      <SelectPicUpdate
+        title="直播截图"
+        address={address}
+        photos={screenshots}
+        deleteCallback={setScreenshots}
+        addCallBack={setScreenshots}
+      />
+      {BodyLineWidget.BodyLine()}
+      <PicUpdate title="签到簿照片" address=" " photos={viewPhotos} type="view" />
+      <output data-testid="values" style={{ display: 'none' }}>
+        {JSON.stringify({ carType, testDrive, scenePhoto, screenshots })}
+      </output>
+    </div>
+  );
+}
+
+function HarnessFrame(): ReactElement {
+  const theme = useSelector((s: ZorState) => s.themeData);
+  const style = {
+    '--app-primary': theme.primaryColor,
+    '--app-accent': theme.accentColor,
+    '--adm-color-primary': theme.accentColor,
+  } as CSSProperties;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-frame" style={style}>
+        <PageStackHost initial={() => <HarnessForm />} />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+async function start(): Promise<void> {
+  const token = params.get('token');
+  if (token) await LocalStorage.save('token', token);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  createRoot(root).render(
+    <Provider store={createAppStore()}>
+      <HarnessFrame />
+    </Provider>,
+  );
+}
+
+void start();

@@ -1,0 +1,144 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { HttpUtil, type HttpResponse } from '../../common/utils/HttpUtil';
+import { DialogAlert } from '../../common/utils/DialogAlert';
+import { decodeJson } from '../../common/utils/JsonReply';
+import { navigator, PageStackHost } from '../../platform/navigator';
+import { pickImage } from '../../platform/photoPicker';
+import { compressImage } from '../../platform/compressor';
+import { SelectPicUpdate, type SelectPicUpdateProps } from './SelectPicUpdate';
+
+vi.mock('../../platform/photoPicker', () => ({ pickImage: vi.fn() }));
+vi.mock('../../platform/compressor', () => ({ compressImage: vi.fn() }));
+
+const reply = (json: string): HttpResponse => ({ status: 200, data: decodeJson(json), text: json });
+const picture = () => new File(['gallery picture'], 'IMG_0001.jpg', { type: 'image/jpeg' });
+
+let post: ReturnType<typeof vi.spyOn>;
+let toast: ReturnType<typeof vi.spyOn>;
+let tipsShown: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  act(() => navigator.reset());
+  post = vi.spyOn(HttpUtil.prototype, 'post');
+  toast = vi.spyOn(DialogAlert, 'showToast').mockImplementation(() => {});
+  tipsShown = vi.spyOn(DialogAlert, 'showTips');
+  vi.mocked(pickImage).mockImplementation(() => Promise.resolve(picture()));
+  vi.mocked(compressImage).mockImplementation(() => Promise.resolve(new Blob(['jpeg bytes'], { type: 'image/jpeg' })));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function Form({ initial, log, ...rest }: Partial<SelectPicUpdateProps> & { initial?: string | null; log: string[] }) {
+  const [photos, setPhotos] = useState(initial);
+  return (
+    <SelectPicUpdate
+      title="直播截图"
+      address=""
+      {...rest}
+      photos={photos}
+      addCallBack={(t) => {
+        log.push(`add ${t}`);
+        setPhotos(t);
+      }}
+      deleteCallback={(t) => {
+        log.push(`delete ${t}`);
+        setPhotos(t);
+      }}
+    />
+  );
+}
+
+const mount = (el: React.ReactElement) => render(<PageStackHost initial={() => el} />);
+const tileNumbers = () => [...document.querySelectorAll('.photo-tile-number')].map((n) => n.textContent);
+const choose = () => screen.getByRole('button', { name: '选择照片' });
+
+describe('SelectPicUpdate', () => {
+  it('uploads a chosen picture under its name and appends the stored reference', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2020, 9, 15, 13, 5, 9));
+    const user = userEvent.setup();
+    const log: string[] = [];
+    post.mockResolvedValue(reply('{"code":0,"msg":"/files/r.jpg"}'));
+    // No address and type "view": the gallery grid reads neither.
+    mount(<Form initial="" type="view" log={log} />);
+    expect(tileNumbers()).toEqual([]);
+    await user.click(choose());
+    await waitFor(() => expect(log).toEqual(['add /files/r.jpg;']));
+    expect(toast).toHaveBeenCalledWith('上传成功');
+    expect(await vi.mocked(compressImage).mock.calls[0][0].text()).toBe('gallery picture');
+    const form = (post.mock.calls[0][1] as { data: FormData }).data;
+    expect([...form.keys()]).toEqual(['file', 'type']);
+    expect(form.get('type')).toBe('file');
+    const file = form.get('file') as File;
+    // Date-time, "-", the compressed copy's path (separators removed), ".png".
+    expect(file.name).toBe('20201015010509-datatmp20201015010509.png.png');
+    expect(await file.text()).toBe('jpeg bytes');
+    expect(tileNumbers()).toEqual(['1']);
+    expect(screen.getByRole('button', { name: '删除第1张照片' })).toBeInTheDocument();
+    expect(choose()).toBeInTheDocument();
+  });
+
+  it('leaves everything as it was when the picker is cancelled', async () => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    vi.mocked(pickImage).mockResolvedValue(null);
+    mount(<Form initial="p;" log={log} />);
+    await user.click(choose());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(compressImage).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', reply('{"code":401,"msg":"请重新登录"}'), '请重新登录'],
+    ['an expired session', reply('{"code":"5000","msg":"网关验证不通过"}'), '网关验证不通过'],
+  ])('shows the "msg" of %s in the tips and adds nothing', async (_what, res, msg) => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    post.mockResolvedValue(res);
+    mount(<Form initial="p;" log={log} />);
+    await user.click(choose());
+    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(null, msg));
+    expect(log).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps both references when two uploads are answered before the form redraws', async () => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    const answers: ((r: HttpResponse) => void)[] = [];
+    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+    mount(<Form initial="p*caption;" log={log} />);
+    await user.click(choose());
+    await user.click(choose());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // Two distinct local copies, though taken in the same second.
+    const names = post.mock.calls.map((c) => ((c[1] as { data: FormData }).data.get('file') as File).name);
+    expect(new Set(names).size).toBe(2);
+    // Both replies in one go, before React redraws the form.
+    await act(async () => {
+      answers[1](reply('{"code":0,"msg":"b"}'));
+      answers[0](reply('{"code":0,"msg":"a"}'));
+    });
+    expect(log).toEqual(['add p;b;', 'add p;b;a;']);
+    expect(tileNumbers()).toEqual(['1', '2', '3']);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('uploads nothing and says nothing when the compression fails', async () => {
+    const user = userEvent.setup();
+    vi.mocked(compressImage).mockRejectedValueOnce(new Error('not an image'));
+    mount(<Form initial="" log={[]} />);
+    await user.click(choose());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(post).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(tipsShown).not.toHaveBeenCalled();
+  });
+});
