@@ -8,10 +8,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // The end-to-end build also holds the test-only widget page; the production build never does.
-    ...(process.env.E2E_HARNESS === '1'
-      ? { rollupOptions: { input: { main: 'index.html', harness: 'widget-harness.html' } } }
-      : {}),
+    // The end-to-end run builds the test-only widget page on its own, beside the
+    // app's build; the production build never contains it.
+    ...(process.env.E2E_HARNESS === '1' ? { rollupOptions: { input: { harness: 'widget-harness.html' } } } : {}),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },

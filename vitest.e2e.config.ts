@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.spec.ts'],
     environment: 'node',
+    globals: true,
     globalSetup: ['e2e/globalSetup.ts'],
     fileParallelism: false,
     testTimeout: 90000,

@@ -18,8 +18,18 @@ export default async function setup(project: TestProject) {
     process.env.VITE_SERVER_BASE_URL = E2E_API_URL;
     process.env.VITE_FILE_BASE_URL = E2E_FILE_URL;
     process.env.VITE_APP_ID = 'com.kelt.fieldsales';
-    process.env.E2E_HARNESS = '1';
+    // The app exactly as in production, then the test-only widget page beside
+    // it in a build of its own, so the app's chunks stay as users get them.
+    // Vitest runs with NODE_ENV=test, which would give a development React build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    delete process.env.E2E_HARNESS;
     await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: true } });
+    process.env.E2E_HARNESS = '1';
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: false } });
+    delete process.env.E2E_HARNESS;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   const mock = await startMockServer({ apiPort: E2E_API_PORT, filePort: E2E_FILE_PORT, quiet: true });
   const server: PreviewServer = await preview({

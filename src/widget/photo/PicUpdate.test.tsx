@@ -261,7 +261,7 @@ describe('camera page', () => {
     await waitFor(() => expect(tipsShown).toHaveBeenCalledTimes(1));
     await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
     await waitFor(() => expect(tipsShown).toHaveBeenCalledTimes(2));
-    const names = post.mock.calls.map((c) => ((c[1] as { data: FormData }).data.get('file') as File).name);
+    const names = post.mock.calls.map((c: unknown[]) => ((c[1] as { data: FormData }).data.get('file') as File).name);
     expect(names).toEqual(['20210102123000-上海市黄浦区.png', '20210102123000-上海市黄浦区.png']);
     expect(await files.exists('/data/tmp/20210102123000.png')).toBe(true);
     expect(await files.exists('/data/tmp/20210102123000-1.png')).toBe(true);

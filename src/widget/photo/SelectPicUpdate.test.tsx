@@ -119,7 +119,7 @@ describe('SelectPicUpdate', () => {
     await user.click(choose());
     await waitFor(() => expect(answers).toHaveLength(2));
     // Two distinct local copies, though taken in the same second.
-    const names = post.mock.calls.map((c) => ((c[1] as { data: FormData }).data.get('file') as File).name);
+    const names = post.mock.calls.map((c: unknown[]) => ((c[1] as { data: FormData }).data.get('file') as File).name);
     expect(new Set(names).size).toBe(2);
     // Both replies in one go, before React redraws the form.
     await act(async () => {
