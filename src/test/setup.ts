@@ -1,11 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { reduceMotion } from 'antd-mobile';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-// antd-mobile's spring animations keep dialogs unclickable in jsdom.
-reduceMotion();
+if (typeof window !== 'undefined') {
+  // antd-mobile's spring animations keep dialogs unclickable in jsdom.
+  const { reduceMotion } = await import('antd-mobile');
+  reduceMotion();
+}
 
 if (typeof Element !== 'undefined') {
   // jsdom lacks pointer capture, which antd-mobile's gestures call.
