@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { call, signIn, useMockServer } from './testing';
+import { call, signIn, withMockServer } from './testing';
 
-const { server, control } = useMockServer();
+const { server, control } = withMockServer();
 const api = () => server().apiUrl;
 
 const UPLOAD = '/api/user/user/uploadFiles';

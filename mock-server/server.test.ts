@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { decodeJson, textForm } from '../src/common/utils/JsonReply';
 import { ACTIVITY_EDIT_PERMISSION, demoAccounts, type DemoRole } from './fixtures';
-import { account, call, signIn, useMockServer } from './testing';
+import { account, call, signIn, withMockServer } from './testing';
 
-const { server, control } = useMockServer();
+const { server, control } = withMockServer();
 const api = () => server().apiUrl;
 
 const LOGIN = '/api/user/user/login';

@@ -72,7 +72,7 @@ export async function signIn(apiUrl: string, role: DemoRole): Promise<string> {
 }
 
 /** Starts a stand-in on free ports for one test file; reset it in beforeEach. */
-export function useMockServer(): { server: () => MockServer; control: () => MockControl } {
+export function withMockServer(): { server: () => MockServer; control: () => MockControl } {
   let server: MockServer | undefined;
   let control: MockControl | undefined;
   beforeAll(async () => {

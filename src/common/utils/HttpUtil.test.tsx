@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useMockServer, signIn, account } from '../../../mock-server/testing';
+import { withMockServer, signIn, account } from '../../../mock-server/testing';
 import { HttpUtil, replyCode } from './HttpUtil';
 import { LocalStorage } from '../local/LocalStorage';
 import { MainApp } from '../../MainApp';
@@ -9,7 +9,7 @@ import * as toast from '../../platform/toast';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store/ZorState';
 
-const mock = useMockServer();
+const mock = withMockServer();
 const api = (path: string) => `${mock.server().apiUrl}${path}`;
 const form = (fields: Record<string, string>) => {
   const f = new FormData();
