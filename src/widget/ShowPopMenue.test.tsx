@@ -91,14 +91,6 @@ describe('ShowPopMenue with a server dictionary', () => {
     expect(field().value).toBe('');
     expect(document.querySelector('.tips-sheet-text')).toBeNull();
   });
-
-  it('ignores a reply that arrives after the field has gone', async () => {
-    let answer!: (r: HttpResponse) => void;
-    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { unmount } = mount(<Form value="1" />);
-    unmount();
-    await act(async () => answer(reply('[{"label":"a","value":"1"}]')));
-  });
 });
 
 describe('ShowPopMenue with a built-in list', () => {

@@ -3,7 +3,7 @@ import { useClosePage } from '../../platform/navigator';
 import { APP_VERSION } from '../../platform/settings';
 import { BodyLineWidget } from '../../widget/BodyLine';
 import { TitleBar } from '../home/TitleBar';
-import { ProfileCard, ProfileRow, RowDivider } from './profileParts';
+import { ProfileCard, ProfileRow, RowDivider } from './profileWidgets';
 
 export const ABOUT_TITLE = `KELT轻卡行销管理APP ${APP_VERSION}`;
 export const ISSUER = '澜禾汽车轻卡销售部';

@@ -3,7 +3,7 @@ import { useClosePage } from '../../platform/navigator';
 import { MainApp } from '../../MainApp';
 import { BodyLineWidget } from '../../widget/BodyLine';
 import { TitleBar } from '../home/TitleBar';
-import { ProfileCard, ProfileHeader, ProfileRow, RowDivider, UserPhoto } from './profileParts';
+import { ProfileCard, ProfileHeader, ProfileRow, RowDivider, UserPhoto } from './profileWidgets';
 
 /** The signed-in user's photo, company, name and mobile number; read-only. */
 export function UserInfoPage({ title }: { title: string }): ReactElement {

@@ -16,7 +16,7 @@ import { listOf } from '../../common/model/record';
 import { Act } from '../../common/model/sysentity/Act';
 import { Customer } from '../../common/model/customer/customer';
 import { setHomeMenuTitle } from '../menu/home_menu_title';
-import { DEFAULT_PHOTO } from '../Mine/profileParts';
+import { DEFAULT_PHOTO } from '../Mine/profileWidgets';
 import { TitleBar } from './TitleBar';
 import '../../styles/shell.css';
 

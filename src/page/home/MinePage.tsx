@@ -11,7 +11,7 @@ import { createLoginPage } from '../../common/route/pages';
 import { BodyLineWidget } from '../../widget/BodyLine';
 import { MainPage } from '../MainPage';
 import { dialogHasButton, postVersionCheck } from '../Mine/versionCheck';
-import { ProfileCard, ProfileHeader, ProfileRow, RowDivider, UserPhoto } from '../Mine/profileParts';
+import { ProfileCard, ProfileHeader, ProfileRow, RowDivider, UserPhoto } from '../Mine/profileWidgets';
 import { AboutUsPage } from '../Mine/AboutUsPage';
 import { UserInfoPage } from '../Mine/UserInfoPage';
 import { TitleBar } from './TitleBar';

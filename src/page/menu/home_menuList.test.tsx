@@ -6,7 +6,7 @@ import { useScreenContext } from '../../platform/navigator';
 import { MainApp } from '../../MainApp';
 import { renderShell, resetShell, topPage } from '../home/shellTestKit';
 
-// The entry pages belong to other parts of the app; stand-ins show which one opened.
+// The entry pages belong to other areas of the app; stand-ins show which one opened.
 vi.mock('../customer/activity/ActivityBscAuditPage', () => ({ ActivityBscAuditPage: () => <p>sales-office queue</p> }));
 vi.mock('../customer/activity/ActivityScbAuditPage', () => ({ ActivityScbAuditPage: () => <p>market-department queue</p> }));
 
