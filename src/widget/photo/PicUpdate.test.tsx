@@ -1,15 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { HttpUtil, type HttpResponse } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
-import { decodeJson } from '../../common/utils/JsonReply';
 import { navigator, PageStackHost, SLIDE_MS } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { files } from '../../platform/files';
 import { availableCameras, type CameraDescription } from '../../platform/camera';
 import { compressImage } from '../../platform/compressor';
-import { PicUpdate, type PicUpdateProps } from './PicUpdate';
+import { PicUpdate } from './PicUpdate';
+import { photoForm, reply } from './testForm';
 
 vi.mock('../../platform/camera', () => {
   class CameraController {
@@ -23,7 +22,6 @@ vi.mock('../../platform/camera', () => {
 });
 vi.mock('../../platform/compressor', () => ({ compressImage: vi.fn() }));
 
-const reply = (json: string): HttpResponse => ({ status: 200, data: decodeJson(json), text: json });
 const settle = () => act(() => new Promise((r) => setTimeout(r, SLIDE_MS + 50)));
 
 let post: ReturnType<typeof vi.spyOn>;
@@ -46,26 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A form that keeps the grid's photo text, as the activity forms do. */
-function Form({ initial, log, ...rest }: Partial<PicUpdateProps> & { initial?: string | null; log: string[] }) {
-  const [photos, setPhotos] = useState(initial);
-  return (
-    <PicUpdate
-      title="现场照片"
-      address="上海市黄浦区"
-      {...rest}
-      photos={photos}
-      addCallBack={(t) => {
-        log.push(`add ${t}`);
-        setPhotos(t);
-      }}
-      deleteCallback={(t) => {
-        log.push(`delete ${t}`);
-        setPhotos(t);
-      }}
-    />
-  );
-}
+const Form = photoForm(PicUpdate, { title: '现场照片', address: '上海市黄浦区' });
 
 const mount = (el: React.ReactElement) => render(<PageStackHost initial={() => el} />);
 const topPage = () => document.querySelector('[data-page-top="true"]') as HTMLElement;

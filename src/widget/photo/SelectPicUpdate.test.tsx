@@ -1,18 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { HttpUtil, type HttpResponse } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
-import { decodeJson } from '../../common/utils/JsonReply';
 import { navigator, PageStackHost } from '../../platform/navigator';
 import { pickImage } from '../../platform/photoPicker';
 import { compressImage } from '../../platform/compressor';
-import { SelectPicUpdate, type SelectPicUpdateProps } from './SelectPicUpdate';
+import { SelectPicUpdate } from './SelectPicUpdate';
+import { photoForm, reply } from './testForm';
 
 vi.mock('../../platform/photoPicker', () => ({ pickImage: vi.fn() }));
 vi.mock('../../platform/compressor', () => ({ compressImage: vi.fn() }));
 
-const reply = (json: string): HttpResponse => ({ status: 200, data: decodeJson(json), text: json });
 const picture = () => new File(['gallery picture'], 'IMG_0001.jpg', { type: 'image/jpeg' });
 
 let post: ReturnType<typeof vi.spyOn>;
@@ -32,25 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Form({ initial, log, ...rest }: Partial<SelectPicUpdateProps> & { initial?: string | null; log: string[] }) {
-  const [photos, setPhotos] = useState(initial);
-  return (
-    <SelectPicUpdate
-      title="直播截图"
-      address=""
-      {...rest}
-      photos={photos}
-      addCallBack={(t) => {
-        log.push(`add ${t}`);
-        setPhotos(t);
-      }}
-      deleteCallback={(t) => {
-        log.push(`delete ${t}`);
-        setPhotos(t);
-      }}
-    />
-  );
-}
+const Form = photoForm(SelectPicUpdate, { title: '直播截图', address: '' });
 
 const mount = (el: React.ReactElement) => render(<PageStackHost initial={() => el} />);
 const tileNumbers = () => [...document.querySelectorAll('.photo-tile-number')].map((n) => n.textContent);
