@@ -43,14 +43,14 @@ export class MainApp extends Component {
   override render(): ReactElement {
     return (
       <Provider store={this.store}>
-        <AppFrame />
+        <AppFrame initial={() => <SplashPage />} />
       </Provider>
     );
   }
 }
 
-/** The application frame: theme from the store, the page stack with the splash page first. */
-function AppFrame(): ReactElement {
+/** The application frame: theme from the store, the page stack with `initial` as its first page. */
+export function AppFrame({ initial }: { initial: () => ReactElement }): ReactElement {
   const theme = useSelector((s: ZorState) => s.themeData);
   const style = {
     '--app-primary': theme.primaryColor,
@@ -60,7 +60,7 @@ function AppFrame(): ReactElement {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" style={style}>
-        <PageStackHost initial={() => <SplashPage />} />
+        <PageStackHost initial={initial} />
       </div>
     </ConfigProvider>
   );

@@ -5,14 +5,13 @@
 //
 // The URL hash carries the session token and starting texts:
 //   widget-harness.html#token=<token>&address=<text>&view=<photo text>
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider, useSelector } from 'react-redux';
-import { ConfigProvider, NavBar } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createAppStore, type ZorState } from '../common/store/ZorState';
+import { Provider } from 'react-redux';
+import { NavBar } from 'antd-mobile';
+import { createAppStore } from '../common/store/ZorState';
+import { AppFrame } from '../MainApp';
 import { LocalStorage } from '../common/local/LocalStorage';
-import { PageStackHost } from '../platform/navigator';
 import { BodyLineWidget } from '../widget/BodyLine';
 import { ShowPopMenue } from '../widget/ShowPopMenue';
 import { PicUpdate } from '../widget/photo/PicUpdate';
@@ -68,22 +67,6 @@ function HarnessForm(): ReactElement {
   );
 }
 
-function HarnessFrame(): ReactElement {
-  const theme = useSelector((s: ZorState) => s.themeData);
-  const style = {
-    '--app-primary': theme.primaryColor,
-    '--app-accent': theme.accentColor,
-    '--adm-color-primary': theme.accentColor,
-  } as CSSProperties;
-  return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-frame" style={style}>
-        <PageStackHost initial={() => <HarnessForm />} />
-      </div>
-    </ConfigProvider>
-  );
-}
-
 async function start(): Promise<void> {
   const token = params.get('token');
   if (token) await LocalStorage.save('token', token);
@@ -91,7 +74,7 @@ async function start(): Promise<void> {
   if (!root) throw new Error('No #root element');
   createRoot(root).render(
     <Provider store={createAppStore()}>
-      <HarnessFrame />
+      <AppFrame initial={() => <HarnessForm />} />
     </Provider>,
   );
 }
