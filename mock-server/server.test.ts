@@ -113,7 +113,7 @@ describe('fault injection', () => {
     expect([second.status, second.body]).toEqual([202, [1, { a: null }]]);
   });
 
-  it('"drop" closes the connection without a reply', async () => {
+  it('"drop" cuts the connection before the reply is complete', async () => {
     await control().fault({ path: VERSION, kind: 'drop' });
     await expect(call(api(), VERSION, { form: versionForm })).rejects.toThrow();
   });

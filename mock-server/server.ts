@@ -107,7 +107,11 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
       case 'status500':
         return sendJson(res, 500, { code: 500, msg: '服务器内部错误' });
       case 'drop':
-        res.socket?.destroy();
+        // Begin a reply and cut the connection mid-way. A browser re-sends a
+        // request whose kept-alive connection closed before any reply, but not
+        // one whose reply had begun, so this fails exactly once per request.
+        res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': 4096 });
+        res.write('{"code": 0', () => res.socket?.destroy());
         return;
       case 'emptySession':
         return sendJson(res, 200, { code: 500, msg: '当前登录用户信息为空' });

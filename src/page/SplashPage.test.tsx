@@ -4,7 +4,7 @@ import { navigator } from '../platform/navigator';
 import { settings } from '../platform/settings';
 import { LocalStorage } from '../common/local/LocalStorage';
 import { MainApp } from '../MainApp';
-import { NO_REPLY, renderShell, requestsTo, resetShell, serve, tipsTexts, topPage, userJson, wait } from './home/shellTestKit';
+import { HTTP_401, NO_REPLY, renderShell, requestsTo, resetShell, serve, tipsTexts, topPage, userJson, wait } from './home/shellTestKit';
 
 vi.mock('../platform/http', async (orig) => ({
   ...(await orig<object>()),
@@ -101,5 +101,15 @@ describe('start sequence', () => {
     await waitFor(() => expect(topPage().querySelector('.main-page')).not.toBeNull(), { timeout: 3000 });
     expect(navigator.depth).toBe(1);
     expect(await LocalStorage.get('user')).toMatch(/^User\{/);
+  });
+
+  it('leaves the expired session on the login page when the menu request meets a 401', async () => {
+    await LocalStorage.save('token', 'tok');
+    serve({ [VERSION]: CURRENT, [GET_USER]: userJson(), [MENU]: HTTP_401 });
+    renderShell(() => <SplashPage />);
+    await waitFor(() => expect(isLoginOnTop()).toBe(true), { timeout: 3000 });
+    await wait(1500);
+    expect(navigator.depth).toBe(1);
+    expect(isLoginOnTop()).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { MainApp } from '../MainApp';
 import { navigator } from '../platform/navigator';
 import { setCredentialStore } from '../platform/secureStore';
 import { LocalStorage } from '../common/local/LocalStorage';
-import { renderShell, requestsTo, resetShell, serve, topPage, userJson, wait } from './home/shellTestKit';
+import { HTTP_401, renderShell, requestsTo, resetShell, serve, topPage, userJson, wait } from './home/shellTestKit';
 
 vi.mock('../platform/http', async (orig) => ({
   ...(await orig<object>()),
@@ -86,5 +86,19 @@ describe('login page', () => {
     await user.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(navigator.depth).toBe(1));
     expect(screen.getByLabelText('用户名')).toHaveValue('abc');
+  });
+
+  it('opens no main page over the login page that an expired session put in its place', async () => {
+    serve({ [LOGIN]: { user: userJson(), token: 'tok-1' }, '/api/user/user/getUser': HTTP_401, [MENU]: HTTP_401 });
+    const user = userEvent.setup();
+    renderShell(() => <LoginPage />);
+    await user.type(screen.getByLabelText('用户名'), 'zhangwei');
+    await user.type(screen.getByLabelText('密码'), 'pw');
+    await user.click(screen.getByText('登 录', { normalizer: (s) => s.replace(/\s+/g, ' ') }));
+    await waitFor(() => expect(requestsTo(MENU)).toHaveLength(1), { timeout: 3000 });
+    await wait(800);
+    expect(navigator.depth).toBe(1);
+    expect(topPage().querySelector('.login-page')).not.toBeNull();
+    expect(screen.queryByText('登录中')).toBeNull();
   });
 });
