@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { useClosePage } from '../../platform/navigator';
 import { APP_VERSION } from '../../platform/settings';
-import { BodyLineWidget } from '../../widget/BodyLine';
-import { TitleBar } from '../home/TitleBar';
-import { ProfileCard, ProfileRow, RowDivider } from './profileWidgets';
+import { ProfileCard, ProfileLayout, ProfileRow, RowDivider } from './profileWidgets';
 
 export const ABOUT_TITLE = `KELT轻卡行销管理APP ${APP_VERSION}`;
 export const ISSUER = '澜禾汽车轻卡销售部';
@@ -32,19 +30,7 @@ export function AboutUsPage({ title }: { title: string }): ReactElement {
     </ProfileCard>
   );
 
-  const _listView = () => (
-    <div className="shell-scroll">
-      {_listViewCard1()}
-      <div className="gap-10" />
-      {BodyLineWidget.setBodyLine(2.0)}
-      {_listViewCard2()}
-    </div>
-  );
-
   return (
-    <div className="shell-page">
-      <TitleBar title={title} onBack={close} />
-      {_listView()}
-    </div>
+    <ProfileLayout title={title} onBack={close} header={_listViewCard1()} card={_listViewCard2()} />
   );
 }

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { useClosePage } from '../../platform/navigator';
 import { MainApp } from '../../MainApp';
-import { BodyLineWidget } from '../../widget/BodyLine';
-import { TitleBar } from '../home/TitleBar';
-import { ProfileCard, ProfileHeader, ProfileRow, RowDivider, UserPhoto } from './profileWidgets';
+import { ProfileCard, ProfileHeader, ProfileLayout, ProfileRow, RowDivider, UserPhoto } from './profileWidgets';
 
 /** The signed-in user's photo, company, name and mobile number; read-only. */
 export function UserInfoPage({ title }: { title: string }): ReactElement {
@@ -21,19 +19,7 @@ export function UserInfoPage({ title }: { title: string }): ReactElement {
     </ProfileCard>
   );
 
-  const _listView = () => (
-    <div className="shell-scroll">
-      {_listViewCard1()}
-      <div className="gap-10" />
-      {BodyLineWidget.setBodyLine(2.0)}
-      {_listViewCard2()}
-    </div>
-  );
-
   return (
-    <div className="shell-page">
-      <TitleBar title={title} onBack={close} />
-      {_listView()}
-    </div>
+    <ProfileLayout title={title} onBack={close} header={_listViewCard1()} card={_listViewCard2()} />
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { settings } from '../../platform/settings';
 import type { User } from '../../common/model/sysentity/User';
+import { BodyLineWidget } from '../../widget/BodyLine';
+import { TitleBar } from '../home/TitleBar';
 import '../../styles/shell.css';
 
 // Pieces shared by the Mine, About and personal-information pages.
@@ -89,4 +91,36 @@ export function RowDivider(): ReactElement {
 /** The raised card (elevation 15, corner radius 4) that holds the rows. */
 export function ProfileCard({ children }: { children: ReactNode }): ReactElement {
   return <div className="profile-card">{children}</div>;
+}
+
+/**
+ * The frame of the Mine, About and personal-information pages: the title bar,
+ * then the header card, a grey 2-high strip and the rows card, and an
+ * optional footer under the scrolling part.
+ */
+export function ProfileLayout({
+  title,
+  onBack,
+  header,
+  card,
+  footer,
+}: {
+  title: string;
+  onBack?: () => void;
+  header: ReactNode;
+  card: ReactNode;
+  footer?: ReactNode;
+}): ReactElement {
+  return (
+    <div className="shell-page">
+      <TitleBar title={title} onBack={onBack} />
+      <div className="shell-scroll">
+        {header}
+        <div className="gap-10" />
+        {BodyLineWidget.setBodyLine(2.0)}
+        {card}
+      </div>
+      {footer}
+    </div>
+  );
 }

@@ -8,13 +8,11 @@ import { CommonUtils } from '../../common/utils/CommonUtils';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { isJsonObject } from '../../common/utils/JsonReply';
 import { createLoginPage } from '../../common/route/pages';
-import { BodyLineWidget } from '../../widget/BodyLine';
 import { MainPage } from '../MainPage';
 import { dialogHasButton, postVersionCheck } from '../Mine/versionCheck';
-import { ProfileCard, ProfileHeader, ProfileRow, RowDivider, UserPhoto } from '../Mine/profileWidgets';
+import { ProfileCard, ProfileHeader, ProfileLayout, ProfileRow, RowDivider, UserPhoto } from '../Mine/profileWidgets';
 import { AboutUsPage } from '../Mine/AboutUsPage';
 import { UserInfoPage } from '../Mine/UserInfoPage';
-import { TitleBar } from './TitleBar';
 import { FETCH_FAILED_TEXT } from './HomePage1';
 
 export const CURRENT_VERSION_TEXT = '已是最新版本';
@@ -108,22 +106,7 @@ export function MinePage({ title }: { title: string }): ReactElement {
     </div>
   );
 
-  const _listView = () => (
-    <>
-      <div className="shell-scroll">
-        {_listViewCard1()}
-        <div className="gap-10" />
-        {BodyLineWidget.setBodyLine(2.0)}
-        {_listViewCard2()}
-      </div>
-      {buttomButton()}
-    </>
-  );
-
   return (
-    <div className="shell-page">
-      <TitleBar title={title} />
-      {_listView()}
-    </div>
+    <ProfileLayout title={title} header={_listViewCard1()} card={_listViewCard2()} footer={buttomButton()} />
   );
 }
