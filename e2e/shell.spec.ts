@@ -135,8 +135,8 @@ describe('login page', () => {
     { name: 'a "code" without a text "msg"', user: 'bsc01', pwd: 'x', fault: { kind: 'reply', body: { code: 500 } }, tip: '登陆失败，请稍后重试' },
     { name: 'a reply that does not read', user: 'bsc01', pwd: 'x', fault: { kind: 'reply', body: { user: { userType: 7 }, token: 't' } }, tip: '登陆失败，请稍后重试' },
     { name: 'a cut-off reply', user: 'bsc01', pwd: 'x', fault: { kind: 'malformed' }, tip: '登陆失败，请稍后重试' },
-    // Chromium sends a POST again when a kept-alive connection drops, so a failed transfer is an HTTP 500 here.
-    { name: 'a failed transfer', user: 'bsc01', pwd: 'x', fault: { kind: 'status500' }, tip: '登陆失败，请稍后重试' },
+    { name: 'a dropped connection', user: 'bsc01', pwd: 'x', fault: { kind: 'drop' }, tip: '登陆失败，请稍后重试' },
+    { name: 'an HTTP 500', user: 'bsc01', pwd: 'x', fault: { kind: 'status500' }, tip: '登陆失败，请稍后重试' },
   ])('shows the tip for $name, closes "登录中" and stays', async ({ user, pwd, fault, tip, sent }) => {
     if (fault) await mock().fault({ path: LOGIN, times: 1, ...fault } as FaultSpec);
     const page = await start();
