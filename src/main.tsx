@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MainApp } from './MainApp';
 import { initLocation } from './platform/location';
 import { settings } from './platform/settings';
-import { debugLog } from './platform/debugLog';
+import { debugLog, errorText } from './platform/debugLog';
 import './styles/app.css';
 
 /** Hands the location SDK its key; start-up does not wait for it. */
@@ -11,7 +11,7 @@ export async function setAmapKey(): Promise<void> {
 }
 
 export function main(): void {
-  setAmapKey().catch((e: unknown) => debugLog(`Location SDK start failed: ${e instanceof Error ? e.message : String(e)}`));
+  setAmapKey().catch((e: unknown) => debugLog(`Location SDK start failed: ${errorText(e)}`));
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<MainApp />);

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { SplashPage, START_FAILED_TEXT } from './SplashPage';
+import { SplashPage } from './SplashPage';
+import { FETCH_FAILED_TEXT } from '../common/utils/ReplyDecode';
 import { navigator } from '../platform/navigator';
 import { settings } from '../platform/settings';
 import { LocalStorage } from '../common/local/LocalStorage';
@@ -77,7 +78,7 @@ describe('start sequence', () => {
     serve(routes);
     renderShell(() => <SplashPage />);
     await waitFor(() => expect(isLoginOnTop()).toBe(true));
-    expect(tipsTexts()).toEqual([START_FAILED_TEXT]);
+    expect(tipsTexts()).toEqual([FETCH_FAILED_TEXT]);
     expect(navigator.depth).toBe(2);
   });
 

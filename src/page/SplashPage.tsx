@@ -3,16 +3,16 @@ import { useStore } from 'react-redux';
 import { navigator, useScreenContext, type ScreenContext } from '../platform/navigator';
 import { platformWord } from '../platform/device';
 import { debugLog } from '../platform/debugLog';
-import { settings } from '../platform/settings';
+import { apiUrl } from '../platform/settings';
 import { MainApp } from '../MainApp';
 import { LocalStorage } from '../common/local/LocalStorage';
-import { HttpUtil, EMPTY_SESSION_TEXT } from '../common/utils/HttpUtil';
+import { HttpUtil, EMPTY_SESSION_TEXT, multipartForm } from '../common/utils/HttpUtil';
 import { CommonUtils } from '../common/utils/CommonUtils';
 import { DialogAlert } from '../common/utils/DialogAlert';
 import { isJsonObject, type JsonObject } from '../common/utils/JsonReply';
 import { UpdateUserInfoAction } from '../common/store/actions';
 import type { AppStore } from '../common/store/ZorState';
-import { readRecord } from '../common/utils/ReplyDecode';
+import { FETCH_FAILED_TEXT, readRecord } from '../common/utils/ReplyDecode';
 import { User } from '../common/model/sysentity/User';
 import { UserInfo } from '../common/model/sysentity/UserInfo';
 import { createLoginPage } from '../common/route/pages';
@@ -20,8 +20,6 @@ import { dialogHasButton, isCurrentVersion, postVersionCheck, readVersionFields,
 import { mainPageElement, preloadMainPage } from './home/lazyMainPage';
 import '../styles/shell.css';
 
-/** Shown when the start cannot go on; the login page follows. */
-export const START_FAILED_TEXT = '获取数据失败,请重新登录.';
 
 /** The start sequence cannot go on (no reply, or a reply that does not read). */
 class StartStopped extends Error {
@@ -87,10 +85,8 @@ const onStack = (ctx: ScreenContext) => navigator.isOnStack(ctx.pageKey);
  */
 export async function resumeSession(h: SplashHandles, userid: string | null, token: string): Promise<void> {
   preloadMainPage();
-  const form = new FormData();
-  form.append('id', userid ?? '');
-  const res = await new HttpUtil().post(`${settings.serverBaseUrl}/api/user/user/getUser`, {
-    data: form,
+  const res = await new HttpUtil().post(apiUrl('/api/user/user/getUser'), {
+    data: multipartForm({ id: userid ?? '' }),
     json: 'json',
     token: 'token',
   });
@@ -103,7 +99,7 @@ export async function resumeSession(h: SplashHandles, userid: string | null, tok
     throw new StartStopped('the user lookup was refused');
   }
   // A user that does not read: the tips sheet says so; the login page follows.
-  const user = readRecord(h.ctx, res.data, User.fromJson, START_FAILED_TEXT);
+  const user = readRecord(h.ctx, res.data, User.fromJson, FETCH_FAILED_TEXT);
   if (!user) throw new StartStopped('the user reply does not read', false);
 
   const store = h.getStore();
@@ -126,7 +122,7 @@ function startFailed(ctx: ScreenContext, why: unknown): void {
   debugLog(`Start stopped: ${why instanceof Error ? why.message : String(why)}`);
   if (!onStack(ctx) || navigator.topKey !== ctx.pageKey) return;
   CommonUtils.navPop(ctx, createLoginPage());
-  if (!(why instanceof StartStopped) || why.showTips) DialogAlert.showTips(ctx, START_FAILED_TEXT);
+  if (!(why instanceof StartStopped) || why.showTips) DialogAlert.showTips(ctx, FETCH_FAILED_TEXT);
 }
 
 /** The start sequence: stored session, version check, then login page or resume. */

@@ -2,11 +2,11 @@ import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactElement, 
 import { useStore } from 'react-redux';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { navigator, useScreenContext, type ScreenContext } from '../platform/navigator';
-import { settings } from '../platform/settings';
-import { debugLog } from '../platform/debugLog';
+import { apiUrl } from '../platform/settings';
+import { debugLog, errorText } from '../platform/debugLog';
 import { MainApp } from '../MainApp';
 import { LocalStorage } from '../common/local/LocalStorage';
-import { HttpUtil } from '../common/utils/HttpUtil';
+import { HttpUtil, multipartForm } from '../common/utils/HttpUtil';
 import { ACTIVITY_DRAFT_KEYS, CommonUtils } from '../common/utils/CommonUtils';
 import { DialogAlert } from '../common/utils/DialogAlert';
 import { isJsonObject } from '../common/utils/JsonReply';
@@ -27,7 +27,6 @@ const DisclaimerPrivacyLazy = lazy(() =>
   import('../widget/DisclaimerPrivacy').then((m) => ({ default: m.DisclaimerPrivacy })),
 );
 
-const api = (path: string) => `${settings.serverBaseUrl}${path}`;
 
 /**
  * Counts sign-ins, so that a permission reply of an earlier sign-in that
@@ -37,9 +36,11 @@ let signInGeneration = 0;
 
 /** Fetches the permission text and keeps it on the device and in the session. */
 async function getPermissionByUser(generation: number): Promise<void> {
-  const form = new FormData();
-  form.append('service', 'vrex-system');
-  const res = await new HttpUtil().post(api('/api/user/menu/getPermissionByUser'), { data: form, json: 'json', token: 'token' });
+  const res = await new HttpUtil().post(apiUrl('/api/user/menu/getPermissionByUser'), {
+    data: multipartForm({ service: 'vrex-system' }),
+    json: 'json',
+    token: 'token',
+  });
   if (!res || generation !== signInGeneration) return;
   await LocalStorage.save('permissionString', res.text);
   MainApp.permissionString = res.text;
@@ -47,10 +48,8 @@ async function getPermissionByUser(generation: number): Promise<void> {
 
 /** The user lookup that closes a sign-in, then the menu text, then the main page. */
 async function getUserById(ctx: ScreenContext, id: string, closeLoading: () => void): Promise<void> {
-  const form = new FormData();
-  form.append('id', id);
-  await new HttpUtil().post(api('/api/user/user/getUser'), { data: form, json: 'json', token: 'token' });
-  await CommonUtils.getMenuList().catch((e: unknown) => debugLog(e instanceof Error ? e.message : String(e)));
+  await new HttpUtil().post(apiUrl('/api/user/user/getUser'), { data: multipartForm({ id }), json: 'json', token: 'token' });
+  await CommonUtils.getMenuList().catch((e: unknown) => debugLog(errorText(e)));
   closeLoading();
   // A session-expiry redirect may have replaced this page meanwhile.
   if (navigator.isOnStack(ctx.pageKey)) CommonUtils.navPop(ctx, mainPageElement(0));
@@ -83,11 +82,8 @@ export async function loginHttp2(
     DialogAlert.showTips(ctx, text);
   };
   try {
-    const form = new FormData();
-    form.append('username', userName);
-    form.append('password', password);
-    form.append('prefix', 'zpt::');
-    const res = await new HttpUtil().post(api('/api/user/user/login'), { data: form, json: 'json', token: null });
+    const form = multipartForm({ username: userName, password, prefix: 'zpt::' });
+    const res = await new HttpUtil().post(apiUrl('/api/user/user/login'), { data: form, json: 'json', token: null });
     if (!res || !isJsonObject(res.data)) return fail(LOGIN_FAILED_TEXT);
     const reply = res.data;
     if (reply.code !== undefined && reply.code !== null) return fail(failureText(reply.msg));
@@ -117,13 +113,13 @@ export async function loginHttp2(
     MainApp.permissionString = '';
     MainApp.menuList = '';
     const generation = ++signInGeneration;
-    getPermissionByUser(generation).catch((e: unknown) => debugLog(e instanceof Error ? e.message : String(e)));
+    getPermissionByUser(generation).catch((e: unknown) => debugLog(errorText(e)));
 
     MainApp.user = user;
     MainApp.enterLoginPage = true;
     await getUserById(ctx, userId, closeLoading);
   } catch (e) {
-    debugLog(`Sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`Sign-in failed: ${errorText(e)}`);
     if (!closed) fail(LOGIN_FAILED_TEXT);
   } finally {
     closeLoading();
@@ -201,7 +197,7 @@ export function LoginPage(): ReactElement {
       const storedPwd = await LocalStorage.get('user-pwd');
       if (storedPwd !== null && mounted.current && !typed.current.password) setPassword(storedPwd);
     };
-    getUserNameAndPwd().catch((e: unknown) => debugLog(e instanceof Error ? e.message : String(e)));
+    getUserNameAndPwd().catch((e: unknown) => debugLog(errorText(e)));
     return () => {
       mounted.current = false;
     };

@@ -12,3 +12,8 @@ export function debugLog(...parts: string[]): void {
 export function setDebugSink(next: ((line: string) => void) | null): void {
   sink = next ?? ((line) => console.log(line));
 }
+
+/** The text of a caught failure, for a console line. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

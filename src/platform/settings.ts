@@ -21,3 +21,8 @@ export const settings = {
 
 /** The version of this build, sent to the version check and with every activity. */
 export const APP_VERSION = 'v1.1.19';
+
+/** The full address of a server path ("/api/..."). */
+export function apiUrl(path: string): string {
+  return `${settings.serverBaseUrl}${path}`;
+}

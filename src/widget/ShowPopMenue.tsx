@@ -8,7 +8,7 @@ import { Dict } from '../common/model/sysentity/Dict';
 import { CommonUtils } from '../common/utils/CommonUtils';
 import { getDictList } from '../common/utils/DictRequest';
 import { navigator } from '../platform/navigator';
-import { debugLog } from '../platform/debugLog';
+import { debugLog, errorText } from '../platform/debugLog';
 import '../styles/widgets.css';
 
 export const CHOOSE_TITLE = '请选择';
@@ -70,7 +70,7 @@ export function ShowPopMenue(props: ShowPopMenueProps): ReactElement {
           setOptions((current) => [...current, ...list]);
           setRowsReady(true);
         },
-        (e: unknown) => debugLog(`Dictionary ${start.dictType} failed: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => debugLog(`Dictionary ${start.dictType} failed: ${errorText(e)}`),
       );
     }
     return () => {

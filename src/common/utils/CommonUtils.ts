@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { navigator, type ScreenContext } from '../../platform/navigator';
 import { canLaunch, launch } from '../../platform/launcher';
 import { debugLog } from '../../platform/debugLog';
-import { settings } from '../../platform/settings';
+import { apiUrl } from '../../platform/settings';
 import { Dict } from '../model/sysentity/Dict';
 import { LocalStorage } from '../local/LocalStorage';
 import { MainApp } from '../../MainApp';
@@ -90,7 +90,7 @@ export class CommonUtils {
    * Fails (MenuRequestError) when no reply comes; the old menu text stays.
    */
   static async getMenuList(): Promise<void> {
-    const res = await new HttpUtil().post(`${settings.serverBaseUrl}/api/user/menu/getMenuTreeByUser`, {
+    const res = await new HttpUtil().post(apiUrl('/api/user/menu/getMenuTreeByUser'), {
       json: 'json',
       token: 'token',
     });

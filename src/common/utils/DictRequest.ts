@@ -1,18 +1,16 @@
 // The dictionary request: the options that the server keeps under a type
 // name, as a bare array of {label, value, checkStatus} in display order.
 import { Dict } from '../model/sysentity/Dict';
-import { settings } from '../../platform/settings';
-import { debugLog } from '../../platform/debugLog';
-import { HttpUtil, type HttpResponse } from './HttpUtil';
+import { apiUrl } from '../../platform/settings';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { HttpUtil, multipartForm, type HttpResponse } from './HttpUtil';
 import { isJsonObject, type JsonValue } from './JsonReply';
 
 export const DICT_PATH = '/api/user/dict/getListByType';
 
 /** Posts the multipart form {type} with the session token; the reply as HttpUtil gives it. */
 export function postDictRequest(type: string): Promise<HttpResponse | null> {
-  const form = new FormData();
-  form.append('type', type);
-  return new HttpUtil().post(`${settings.serverBaseUrl}${DICT_PATH}`, { data: form, json: 'json', token: 'token' });
+  return new HttpUtil().post(apiUrl(DICT_PATH), { data: multipartForm({ type }), json: 'json', token: 'token' });
 }
 
 /**
@@ -28,7 +26,7 @@ export function readDictList(data: JsonValue | undefined): Dict[] | null {
     try {
       out.push(Dict.fromJson(element));
     } catch (e) {
-      debugLog(`Dictionary option not read: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`Dictionary option not read: ${errorText(e)}`);
       return null;
     }
   }

@@ -131,6 +131,13 @@ export class HttpUtil {
   }
 }
 
+/** A multipart form of text fields, in the order given. */
+export function multipartForm(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
 /** The reply's "code" when the reply is an object. */
 export function replyCode(res: HttpResponse | null): JsonValue | undefined {
   return res && isJsonObject(res.data) ? res.data.code : undefined;

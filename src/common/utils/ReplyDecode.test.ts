@@ -1,5 +1,5 @@
 import { decodeJson } from './JsonReply';
-import { DECODE_FAILED_MSG, readList, readRecord } from './ReplyDecode';
+import { FETCH_FAILED_TEXT, readList, readRecord } from './ReplyDecode';
 import { DialogAlert } from './DialogAlert';
 import { setDebugSink } from '../../platform/debugLog';
 import { ActivityModel } from '../model/customer/activity_model';
@@ -28,8 +28,8 @@ describe('readRecord', () => {
   });
 
   it.each<[string, unknown, string | undefined, string]>([
-    ['a wrongly typed field', decodeJson('{"userType":7}'), undefined, DECODE_FAILED_MSG],
-    ['no object at all', null, undefined, DECODE_FAILED_MSG],
+    ['a wrongly typed field', decodeJson('{"userType":7}'), undefined, FETCH_FAILED_TEXT],
+    ['no object at all', null, undefined, FETCH_FAILED_TEXT],
     ['an array', [], '用户信息有误', '用户信息有误'],
   ])('on %s shows the tips message and returns null', (_label, value, msg, shown) => {
     expect(readRecord(ctx, value, User.fromJson, msg)).toBeNull();
@@ -65,6 +65,6 @@ describe('readList', () => {
     ['no list at all', undefined],
   ])('fails the whole list on %s', (_label, value) => {
     expect(readList(ctx, value, ActivityModel.fromJson)).toBeNull();
-    expect(showTips).toHaveBeenCalledWith(ctx, DECODE_FAILED_MSG);
+    expect(showTips).toHaveBeenCalledWith(ctx, FETCH_FAILED_TEXT);
   });
 });

@@ -6,7 +6,8 @@ import type { ScreenContext } from '../../platform/navigator';
 import { RecordDecodeError } from '../model/record';
 import { DialogAlert } from './DialogAlert';
 
-export const DECODE_FAILED_MSG = '获取数据失败,请重新登录.';
+/** The general failure text: a reply that did not come or does not read. */
+export const FETCH_FAILED_TEXT = '获取数据失败,请重新登录.';
 
 /** A record reader such as `User.fromJson` or `_$UserFromJson`. */
 export type RecordReader<T> = (json: unknown) => T;
@@ -26,7 +27,7 @@ export function readRecord<T>(
   context: ScreenContext | null,
   value: unknown,
   reader: RecordReader<T>,
-  msg: string = DECODE_FAILED_MSG,
+  msg: string = FETCH_FAILED_TEXT,
 ): T | null {
   try {
     return reader(value);
@@ -46,7 +47,7 @@ export function readList<T>(
   context: ScreenContext | null,
   value: unknown,
   reader: RecordReader<T>,
-  msg: string = DECODE_FAILED_MSG,
+  msg: string = FETCH_FAILED_TEXT,
 ): (T | null)[] | null {
   try {
     if (!Array.isArray(value)) {

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { settings } from '../../platform/settings';
+import { photoUrl } from '../../widget/photo/PhotoRefs';
 import type { User } from '../../common/model/sysentity/User';
 import { BodyLineWidget } from '../../widget/BodyLine';
 import { TitleBar } from '../home/TitleBar';
@@ -9,17 +9,16 @@ import '../../styles/shell.css';
 
 export const DEFAULT_PHOTO = '/files/default.png';
 
-/** The photo address: the file server base + the user's reference, or the default picture when there is none. */
-export function photoUrl(user: User | null): string {
-  const photo = user?.photo;
-  return `${settings.fileBaseUrl}${photo === null || photo === undefined ? DEFAULT_PHOTO : photo}`;
+/** The user's photo address, or the default picture's when the record carries no photo. */
+export function userPhotoUrl(user: User | null): string {
+  return photoUrl(user?.photo ?? DEFAULT_PHOTO);
 }
 
 /** The round 100 x 100 user photo; tapping it does nothing. */
 export function UserPhoto({ user }: { user: User | null }): ReactElement {
   return (
     <div className="profile-photo-box">
-      <img className="profile-photo" src={photoUrl(user)} alt="头像" draggable={false} />
+      <img className="profile-photo" src={userPhotoUrl(user)} alt="头像" draggable={false} />
     </div>
   );
 }

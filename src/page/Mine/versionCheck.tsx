@@ -1,10 +1,10 @@
 import { Dialog } from 'antd-mobile';
-import { HttpUtil, type HttpResponse } from '../../common/utils/HttpUtil';
+import { HttpUtil, multipartForm, type HttpResponse } from '../../common/utils/HttpUtil';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { isJsonObject } from '../../common/utils/JsonReply';
 import { navigator, type ScreenContext } from '../../platform/navigator';
-import { debugLog } from '../../platform/debugLog';
-import { APP_VERSION, settings } from '../../platform/settings';
+import { debugLog, errorText } from '../../platform/debugLog';
+import { APP_VERSION, settings, apiUrl } from '../../platform/settings';
 
 // The version check shared by the start sequence and the Mine page's
 // "版本号" row: one request, the three reply fields, and the update dialog.
@@ -20,10 +20,8 @@ export interface VersionFields {
 
 /** Posts "applicationId" and "versionName" as a multipart form, without the session token. */
 export function postVersionCheck(): Promise<HttpResponse | null> {
-  const form = new FormData();
-  form.append('applicationId', settings.appId);
-  form.append('versionName', APP_VERSION);
-  return new HttpUtil().post(`${settings.serverBaseUrl}${VERSION_PATH}`, { data: form, json: 'json' });
+  const form = multipartForm({ applicationId: settings.appId, versionName: APP_VERSION });
+  return new HttpUtil().post(apiUrl(VERSION_PATH), { data: form, json: 'json' });
 }
 
 /**
@@ -60,7 +58,7 @@ export function dialogHasButton(
   const openDownload = () => {
     if (platform !== 'android' && platform !== 'ios') return;
     CommonUtils.launchURL(downloadUrl ?? '').catch((e: unknown) => {
-      debugLog(e instanceof Error ? e.message : String(e));
+      debugLog(errorText(e));
     });
   };
   navigator.openOverlay(

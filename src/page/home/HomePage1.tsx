@@ -3,13 +3,13 @@ import { useStore } from 'react-redux';
 import { PullToRefresh } from 'antd-mobile';
 import { useScreenContext } from '../../platform/navigator';
 import { onForeground } from '../../platform/lifecycle';
-import { settings } from '../../platform/settings';
-import { debugLog } from '../../platform/debugLog';
+import { apiUrl } from '../../platform/settings';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { MainApp } from '../../MainApp';
 import { HttpUtil } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { isJsonObject, isWholeNumberMember, type JsonObject } from '../../common/utils/JsonReply';
-import { readList } from '../../common/utils/ReplyDecode';
+import { FETCH_FAILED_TEXT, readList } from '../../common/utils/ReplyDecode';
 import { UpdateCountAction, UpdateInformCountAction, UpdateWaitCountAction } from '../../common/store/actions';
 import type { AppStore } from '../../common/store/ZorState';
 import { listOf } from '../../common/model/record';
@@ -17,12 +17,10 @@ import { Act } from '../../common/model/sysentity/Act';
 import { Customer } from '../../common/model/customer/customer';
 import { setHomeMenuTitle } from '../menu/home_menu_title';
 import { DEFAULT_PHOTO } from '../Mine/profileWidgets';
+import { photoUrl } from '../../widget/photo/PhotoRefs';
 import { TitleBar } from './TitleBar';
 import '../../styles/shell.css';
 
-export const FETCH_FAILED_TEXT = '获取数据失败,请重新登录.';
-
-const api = (path: string) => `${settings.serverBaseUrl}${path}`;
 
 /**
  * Reads reply[key] as a list of records; null when it is missing or does not
@@ -32,7 +30,7 @@ function readRecordList<T extends object>(reply: JsonObject, key: string, cls: n
   try {
     return listOf(() => cls).read(reply[key], reply, key, key);
   } catch (e) {
-    debugLog(`"${key}" does not read: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`"${key}" does not read: ${errorText(e)}`);
     return null;
   }
 }
@@ -63,12 +61,12 @@ export function HomePage({ title }: { title: string }): ReactElement {
   const _getStore = (): AppStore | null => (mounted.current ? store : null);
 
   const getMenuList = async () => {
-    const res = await new HttpUtil().post(api('/api/user/menu/getMenuTreeByUser'), { json: 'json', token: 'token' });
+    const res = await new HttpUtil().post(apiUrl('/api/user/menu/getMenuTreeByUser'), { json: 'json', token: 'token' });
     if (res) MainApp.menuList = res.text;
   };
 
   const getMessageCount = async () => {
-    const res = await new HttpUtil().post(api('/api/flowable/act/task/findTodoList'), { data: {}, json: 'json', token: 'token' });
+    const res = await new HttpUtil().post(apiUrl('/api/flowable/act/task/findTodoList'), { data: {}, json: 'json', token: 'token' });
     if (!res || !mounted.current || !isJsonObject(res.data)) return;
     if (readRecordList(res.data, 'list', Act) === null) return;
     const total = readTotal(res.data);
@@ -82,7 +80,7 @@ export function HomePage({ title }: { title: string }): ReactElement {
   };
 
   const getInformCount = async () => {
-    const res = await new HttpUtil().post(api('/api/flowable/act/notify/getMyNotifyList'), {
+    const res = await new HttpUtil().post(apiUrl('/api/flowable/act/notify/getMyNotifyList'), {
       data: { recordStatus: '2' },
       json: 'json',
       token: 'token',
@@ -99,7 +97,7 @@ export function HomePage({ title }: { title: string }): ReactElement {
   };
 
   const getFollowList = async () => {
-    const res = await new HttpUtil().post(api('/api/cm/customer/getShouldFollowList'), {
+    const res = await new HttpUtil().post(apiUrl('/api/cm/customer/getShouldFollowList'), {
       data: { grade: { type: '潜在客户' } },
       json: 'json',
       token: 'token',
@@ -115,7 +113,7 @@ export function HomePage({ title }: { title: string }): ReactElement {
     rebuild();
   };
 
-  const log = (e: unknown) => debugLog(e instanceof Error ? e.message : String(e));
+  const log = (e: unknown) => debugLog(errorText(e));
 
   useEffect(() => {
     mounted.current = true;
@@ -150,7 +148,7 @@ export function HomePage({ title }: { title: string }): ReactElement {
 
   const userImage = () => (
     <div className="home-photo-band">
-      <img className="home-photo" src={`${settings.fileBaseUrl}${photo}`} alt="头像" draggable={false} />
+      <img className="home-photo" src={photoUrl(photo)} alt="头像" draggable={false} />
     </div>
   );
 

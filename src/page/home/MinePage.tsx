@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { RedoOutline, RightOutline } from 'antd-mobile-icons';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { APP_VERSION } from '../../platform/settings';
 import { MainApp } from '../../MainApp';
 import { LocalStorage } from '../../common/local/LocalStorage';
@@ -13,7 +13,7 @@ import { dialogHasButton, postVersionCheck } from '../Mine/versionCheck';
 import { ProfileCard, ProfileHeader, ProfileLayout, ProfileRow, RowDivider, UserPhoto } from '../Mine/profileWidgets';
 import { AboutUsPage } from '../Mine/AboutUsPage';
 import { UserInfoPage } from '../Mine/UserInfoPage';
-import { FETCH_FAILED_TEXT } from './HomePage1';
+import { FETCH_FAILED_TEXT } from '../../common/utils/ReplyDecode';
 
 export const CURRENT_VERSION_TEXT = '已是最新版本';
 
@@ -64,7 +64,7 @@ export function MinePage({ title }: { title: string }): ReactElement {
   const getNewApk = () => {
     const loading = DialogAlert.loadingDialog(MainPage.ctx, '正在加载');
     getApplication('android', () => loading.close()).catch((e: unknown) =>
-      debugLog(e instanceof Error ? e.message : String(e)),
+      debugLog(errorText(e)),
     );
   };
 
@@ -99,7 +99,7 @@ export function MinePage({ title }: { title: string }): ReactElement {
       <button
         type="button"
         className="mine-logout"
-        onClick={() => void signOut().catch((e: unknown) => debugLog(e instanceof Error ? e.message : String(e)))}
+        onClick={() => void signOut().catch((e: unknown) => debugLog(errorText(e)))}
       >
         退出
       </button>

@@ -7,7 +7,7 @@ import { CameraOutline } from 'antd-mobile-icons';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { CameraController, type CameraDescription } from '../../platform/camera';
 import { files } from '../../platform/files';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { useClosePage } from '../../platform/navigator';
 import { FadingCircle } from './FadingCircle';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
@@ -27,8 +27,6 @@ export interface CameraWidgetProps {
   /** Gets the stored photo's reference; the page waits for it before it closes. */
   addPhotoCallBack: (ref: string) => unknown;
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidgetProps): ReactElement {
   const closePage = useClosePage();

@@ -5,7 +5,7 @@ import { CameraOutline } from 'antd-mobile-icons';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { availableCameras, type CameraDescription } from '../../platform/camera';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { CameraWidget } from './Camera';
 import { PhotoGridFrame, PhotoTile } from './PhotoTile';
 import { usePhotoSet } from './usePhotoSet';
@@ -40,7 +40,7 @@ export function PicUpdate({ title, address, photos, deleteCallback, addCallBack,
     try {
       cameras = await availableCameras();
     } catch (e) {
-      debugLog(`Camera list failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`Camera list failed: ${errorText(e)}`);
       return;
     }
     if (cameras.length === 0) return;

@@ -6,7 +6,7 @@ import { Button } from 'antd-mobile';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { pickImage } from '../../platform/photoPicker';
 import { files } from '../../platform/files';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { PhotoGridFrame, PhotoTile } from './PhotoTile';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
 import { readUploadFile, sendUpload, testCompressAndGetFile } from './photoRequests';
@@ -18,8 +18,6 @@ export const CHOOSE_PHOTO_TEXT = '选择照片';
 
 /** The same six fields as the camera grid; `address` and `type` are not read. */
 export type SelectPicUpdateProps = PicUpdateProps;
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: SelectPicUpdateProps): ReactElement {
   const { refs, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });

@@ -2,10 +2,10 @@
 // picture on the server, deleting a stored one, and the compression that
 // comes before an upload.
 import { HttpUtil, isSuccess, replyMsg, type HttpResponse } from '../../common/utils/HttpUtil';
-import { settings } from '../../platform/settings';
+import { apiUrl } from '../../platform/settings';
 import { compressImage } from '../../platform/compressor';
 import { files } from '../../platform/files';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 
 export const UPLOAD_PATH = '/api/user/user/uploadFiles';
 export const DELETE_PATH = '/api/user/user/deleteFile';
@@ -15,12 +15,12 @@ export function uploadFileRequest(picture: Blob, fileName: string): Promise<Http
   const form = new FormData();
   form.append('file', picture, fileName);
   form.append('type', 'file');
-  return new HttpUtil().post(`${settings.serverBaseUrl}${UPLOAD_PATH}`, { data: form, json: 'json', token: 'token' });
+  return new HttpUtil().post(apiUrl(UPLOAD_PATH), { data: form, json: 'json', token: 'token' });
 }
 
 /** Deletes a stored photo; the reference goes in the query (encoded) and in the body. */
 export function deleteFileRequest(ref: string): Promise<HttpResponse | null> {
-  const url = `${settings.serverBaseUrl}${DELETE_PATH}?remoteUrl=${encodeURIComponent(ref)}`;
+  const url = `${apiUrl(DELETE_PATH)}?remoteUrl=${encodeURIComponent(ref)}`;
   return new HttpUtil().post(url, { data: { remoteUrl: ref }, json: 'json', token: 'token' });
 }
 
@@ -68,7 +68,7 @@ export async function sendUpload(picture: Blob, fileName: string): Promise<Uploa
   try {
     return uploadOutcome(await uploadFileRequest(picture, fileName));
   } catch (e) {
-    debugLog(`Upload failed: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(`Upload failed: ${errorText(e)}`);
     return { kind: 'noReply' };
   }
 }

@@ -10,7 +10,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isSuccess } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
-import { debugLog } from '../../platform/debugLog';
+import { debugLog, errorText } from '../../platform/debugLog';
 import { appendPhotoRef, readPhotoRefs, removePhotoRef } from './PhotoRefs';
 import { deleteFileRequest } from './photoRequests';
 
@@ -66,7 +66,7 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
     try {
       res = await deleteFileRequest(ref);
     } catch (e) {
-      debugLog(`Delete failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`Delete failed: ${errorText(e)}`);
       res = null;
     }
     if (!res) return;
