@@ -3,7 +3,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -35,9 +34,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export const appUrl = (): string => inject('appUrl');
-export const apiUrl = (): string => inject('apiUrl');
-export const fileUrl = (): string => inject('fileUrl');
+interface Servers {
+  appUrl: string;
+  apiUrl: string;
+  fileUrl: string;
+}
+let servers: Servers | null = null;
+
+/** Set by e2e/perFile.ts once the file's own stand-in and app server are up. */
+export function setServers(s: Servers): void {
+  servers = s;
+}
+
+function server(): Servers {
+  if (!servers) throw new Error('the servers of this test file are not started yet');
+  return servers;
+}
+
+/** The app's address ("http://127.0.0.1:<port>/"). */
+export const appUrl = (): string => server().appUrl;
+/** The stand-in's API base ("http://127.0.0.1:<port>"). */
+export const apiUrl = (): string => server().apiUrl;
+/** The stand-in's file server base. */
+export const fileUrl = (): string => server().fileUrl;
 
 export interface AppContextOptions {
   /** Console lines of the page are collected here when given. */

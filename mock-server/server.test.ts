@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { decodeJson, textForm } from '../src/common/utils/JsonReply';
+import { decodeJson, textForm } from '../src/common/json/JsonReply';
 import { ACTIVITY_EDIT_PERMISSION, demoAccounts, type DemoRole } from './fixtures';
 import { account, call, signIn, withMockServer } from './testing';
 

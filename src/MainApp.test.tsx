@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { MainApp } from './MainApp';
+import { MainApp as Session } from './common/store/session';
+import { pushNamed } from './common/route/pages';
+import { registerNamedRoutes } from './page/namedRoutes';
 import { navigator } from './platform/navigator';
 import { HttpUtil } from './common/utils/HttpUtil';
 import { UpdateWaitCountAction } from './common/store/actions';
@@ -8,6 +11,7 @@ import { initialTheme } from './common/store/ThemeData';
 const topPage = () => document.querySelector('[data-page-top="true"]') as HTMLElement;
 
 describe('MainApp', () => {
+  beforeAll(() => registerNamedRoutes());
   beforeEach(() => {
     act(() => navigator.reset());
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(null);
@@ -15,9 +19,9 @@ describe('MainApp', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('starts with no user and empty menu and permission texts', () => {
-    expect(MainApp.user).toBeNull();
-    expect(MainApp.menuList).toBe('');
-    expect(MainApp.permissionString).toBe('');
+    expect(Session.user).toBeNull();
+    expect(Session.menuList).toBe('');
+    expect(Session.permissionString).toBe('');
   });
 
   it('pushes a login page for the named route, and a dispatch keeps the stack and the theme', async () => {
@@ -25,7 +29,7 @@ describe('MainApp', () => {
     render(<MainApp ref={(r) => void (r && (app = r))} />);
     const before = navigator.depth;
     await act(() => {
-      void MainApp.pushNamed('/LoginPage');
+      void pushNamed('/LoginPage');
     });
     expect(navigator.depth).toBe(before + 1);
     expect(topPage().textContent).toContain('客户管理');
@@ -33,6 +37,6 @@ describe('MainApp', () => {
     act(() => void app.store.dispatch(UpdateWaitCountAction(3)));
     expect(document.querySelectorAll('.page').length).toBe(pagesBefore);
     expect(app.store.getState().themeData).toBe(initialTheme);
-    await expect(MainApp.pushNamed('/Nowhere')).rejects.toThrow('Unknown route');
+    await expect(pushNamed('/Nowhere')).rejects.toThrow('Unknown route');
   });
 });

@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './MainApp';
+import { registerNamedRoutes } from './page/namedRoutes';
+import './common/model/sysentity/orgRecords';
 import { initLocation } from './platform/location';
 import { settings } from './platform/settings';
 import { debugLog, errorText } from './platform/debugLog';
@@ -11,6 +13,7 @@ export async function setAmapKey(): Promise<void> {
 }
 
 export function main(): void {
+  registerNamedRoutes();
   setAmapKey().catch((e: unknown) => debugLog(`Location SDK start failed: ${errorText(e)}`));
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

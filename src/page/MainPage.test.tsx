@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MainPage } from './MainPage';
-import { MainApp } from '../MainApp';
+import { MainApp } from '../common/store/session';
 import { User } from '../common/model/sysentity/User';
 import { renderShell, requestsTo, resetShell, serve, userJson } from './home/shellTestKit';
 

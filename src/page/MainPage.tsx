@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { useScreenContext, type ScreenContext } from '../platform/navigator';
+import { useScreenContext } from '../platform/navigator';
+import { mainPageContext } from './mainPageContext';
 import { QXTabBar } from '../widget/tabBar/QXTabBar';
 import { HomePage } from './home/HomePage1';
 import { MinePage } from './home/MinePage';
@@ -20,7 +21,7 @@ const pages: readonly (() => ReactElement)[] = [() => <HomePage title="首页" /
  * other one anew. There is no swiping between them.
  */
 export function MainPage({ pageIndex = 0 }: { pageIndex?: number }): ReactElement {
-  MainPage.ctx = useScreenContext();
+  mainPageContext.ctx = useScreenContext();
   const [currentIndex, setCurrentIndex] = useState(pageIndex);
 
   const change = (index: number) => setCurrentIndex(index);
@@ -47,5 +48,3 @@ export function MainPage({ pageIndex = 0 }: { pageIndex?: number }): ReactElemen
   );
 }
 
-/** The main page's context of its latest build; the Mine page's update dialog opens over it. */
-MainPage.ctx = null as ScreenContext | null;

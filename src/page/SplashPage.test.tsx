@@ -4,7 +4,7 @@ import { FETCH_FAILED_TEXT } from '../common/utils/ReplyDecode';
 import { navigator } from '../platform/navigator';
 import { settings } from '../platform/settings';
 import { LocalStorage } from '../common/local/LocalStorage';
-import { MainApp } from '../MainApp';
+import { MainApp } from '../common/store/session';
 import { HTTP_401, NO_REPLY, renderShell, requestsTo, resetShell, serve, tipsTexts, topPage, userJson, wait } from './home/shellTestKit';
 
 vi.mock('../platform/http', async (orig) => ({

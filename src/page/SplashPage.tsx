@@ -4,12 +4,12 @@ import { navigator, useScreenContext, type ScreenContext } from '../platform/nav
 import { platformWord } from '../platform/device';
 import { debugLog } from '../platform/debugLog';
 import { apiUrl } from '../platform/settings';
-import { MainApp } from '../MainApp';
+import { MainApp } from '../common/store/session';
 import { LocalStorage } from '../common/local/LocalStorage';
 import { HttpUtil, EMPTY_SESSION_TEXT, multipartForm } from '../common/utils/HttpUtil';
 import { CommonUtils } from '../common/utils/CommonUtils';
 import { DialogAlert } from '../common/utils/DialogAlert';
-import { isJsonObject, type JsonObject } from '../common/utils/JsonReply';
+import { isJsonObject, type JsonObject } from '../common/json/JsonReply';
 import { UpdateUserInfoAction } from '../common/store/actions';
 import type { AppStore } from '../common/store/ZorState';
 import { FETCH_FAILED_TEXT, readRecord } from '../common/utils/ReplyDecode';

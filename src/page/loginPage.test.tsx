@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginPage } from './loginPage';
-import { MainApp } from '../MainApp';
+import { MainApp } from '../common/store/session';
 import { navigator } from '../platform/navigator';
 import { setCredentialStore } from '../platform/secureStore';
 import { LocalStorage } from '../common/local/LocalStorage';

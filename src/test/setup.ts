@@ -30,3 +30,6 @@ afterEach(() => {
 // Debug console lines stay quiet in tests; tests that check them install a sink.
 import { setDebugSink } from '../platform/debugLog';
 setDebugSink(() => {});
+
+// The entry defines the user and organisation records at start; so do the tests.
+import '../common/model/sysentity/orgRecords';

@@ -16,6 +16,7 @@ import { BodyLineWidget } from '../widget/BodyLine';
 import { ShowPopMenue } from '../widget/ShowPopMenue';
 import { PicUpdate } from '../widget/photo/PicUpdate';
 import { SelectPicUpdate } from '../widget/photo/SelectPicUpdate';
+import '../common/model/sysentity/orgRecords';
 import '../styles/app.css';
 import '../styles/widgets.css';
 

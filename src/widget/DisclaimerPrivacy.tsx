@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { TitleBar } from '../page/home/TitleBar';
+import { TitleBar } from './TitleBar';
 import { useClosePage } from '../platform/navigator';
 
 // The privacy policy: built-in text, one text per paragraph. Each paragraph

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { HttpUtil, type HttpResponse } from '../common/utils/HttpUtil';
-import { decodeJson } from '../common/utils/JsonReply';
+import { decodeJson } from '../common/json/JsonReply';
 import { navigator, PageStackHost } from '../platform/navigator';
 import { settings } from '../platform/settings';
 import { ShowPopMenue, type ShowPopMenueProps } from './ShowPopMenue';

@@ -1,7 +1,7 @@
 // Every record the stand-in server sends must pass the app's record readers,
 // so a wrongly typed fixture fails the build instead of a page at run time.
 import { fixtureRecords, type RecordTypeName } from '../../../mock-server/fixtures';
-import { decodeJson } from '../utils/JsonReply';
+import { decodeJson } from '../json/JsonReply';
 import * as model from './index';
 
 const readers: Record<RecordTypeName, (json: unknown) => unknown> = {

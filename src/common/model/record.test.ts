@@ -1,4 +1,4 @@
-import { decodeJson } from '../utils/JsonReply';
+import { decodeJson } from '../json/JsonReply';
 import { RecordDecodeError } from './record';
 import { DateTime } from './baseentity/DateTime';
 import { Area } from './sysentity/Area';

@@ -18,7 +18,7 @@ import {
   textForm,
   type JsonObject,
   type JsonValue,
-} from '../utils/JsonReply';
+} from '../json/JsonReply';
 import { DateTime } from './baseentity/DateTime';
 
 /** A reply value that does not fit the record it is read into. */

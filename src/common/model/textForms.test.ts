@@ -1,4 +1,4 @@
-import { decodeJson } from '../utils/JsonReply';
+import { decodeJson } from '../json/JsonReply';
 import { Role } from './sysentity/Role';
 import { WorkFlow } from './sysentity/WorkFlow';
 import { Parent } from './sysentity/Parent';

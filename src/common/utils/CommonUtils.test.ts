@@ -3,7 +3,7 @@ import { Dict } from '../model/sysentity/Dict';
 import { LocalStorage } from '../local/LocalStorage';
 import { setLauncher } from '../../platform/launcher';
 import { HttpUtil } from './HttpUtil';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../store/session';
 
 describe('emptiness', () => {
   it.each([

@@ -5,9 +5,9 @@ import { debugLog } from '../../platform/debugLog';
 import { apiUrl } from '../../platform/settings';
 import { Dict } from '../model/sysentity/Dict';
 import { LocalStorage } from '../local/LocalStorage';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../store/session';
 import { HttpUtil } from './HttpUtil';
-import { textForm } from './JsonReply';
+import { textForm } from '../json/JsonReply';
 
 /** Device keys of the activity draft that a successful save or submit removes, in order. */
 export const ACTIVITY_DRAFT_KEYS_CLEARED = [

@@ -4,7 +4,7 @@ import { Dict } from '../model/sysentity/Dict';
 import { apiUrl } from '../../platform/settings';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { HttpUtil, multipartForm, type HttpResponse } from './HttpUtil';
-import { isJsonObject, type JsonValue } from './JsonReply';
+import { isJsonObject, type JsonValue } from '../json/JsonReply';
 
 export const DICT_PATH = '/api/user/dict/getListByType';
 

@@ -2,12 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { withMockServer, signIn, account } from '../../../mock-server/testing';
 import { HttpUtil, replyCode } from './HttpUtil';
 import { LocalStorage } from '../local/LocalStorage';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../store/session';
 import { navigator, PageStackHost } from '../../platform/navigator';
 import { setDebugSink } from '../../platform/debugLog';
 import * as toast from '../../platform/toast';
 import { Provider } from 'react-redux';
 import { createAppStore } from '../store/ZorState';
+import { registerNamedRoutes } from '../../page/namedRoutes';
+
+registerNamedRoutes();
 
 const mock = withMockServer();
 const api = (path: string) => `${mock.server().apiUrl}${path}`;

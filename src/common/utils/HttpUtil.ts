@@ -1,10 +1,10 @@
 import { debugLog } from '../../platform/debugLog';
 import { postRaw, TransportError } from '../../platform/http';
 import { LocalStorage } from '../local/LocalStorage';
-import { MainApp } from '../../MainApp';
-import { CommonUtils } from './CommonUtils';
+import { MainApp } from '../store/session';
+import { navigator } from '../../platform/navigator';
 import { createLoginPage } from '../route/pages';
-import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from './JsonReply';
+import { decodeJson, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json/JsonReply';
 
 /** What `post` gives back for a reply (or for an error reply it made itself). */
 export interface HttpResponse {
@@ -51,7 +51,7 @@ async function redirectToLogin(toast: string): Promise<void> {
   MainApp.enterLoginPage = false;
   await delay(1000);
   MainApp.MainShowToast(toast);
-  void CommonUtils.navPushAndRemoveUtil(MainApp.ctx, createLoginPage());
+  void navigator.replaceAll(createLoginPage());
 }
 
 /**

@@ -1,4 +1,4 @@
-import { decodeJson } from './JsonReply';
+import { decodeJson } from '../json/JsonReply';
 import { FETCH_FAILED_TEXT, readList, readRecord } from './ReplyDecode';
 import { DialogAlert } from './DialogAlert';
 import { setDebugSink } from '../../platform/debugLog';

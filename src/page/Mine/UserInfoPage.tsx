@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useClosePage } from '../../platform/navigator';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
 import { ProfileCard, ProfileHeader, ProfileLayout, ProfileRow, RowDivider, UserPhoto } from './profileWidgets';
 
 /** The signed-in user's photo, company, name and mobile number; read-only. */

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { photoUrl } from '../../widget/photo/PhotoRefs';
 import type { User } from '../../common/model/sysentity/User';
 import { BodyLineWidget } from '../../widget/BodyLine';
-import { TitleBar } from '../home/TitleBar';
+import { TitleBar } from '../../widget/TitleBar';
 import '../../styles/shell.css';
 
 // Pieces shared by the Mine, About and personal-information pages.

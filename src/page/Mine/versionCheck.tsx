@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { HttpUtil, multipartForm, type HttpResponse } from '../../common/utils/HttpUtil';
 import { CommonUtils } from '../../common/utils/CommonUtils';
-import { isJsonObject } from '../../common/utils/JsonReply';
+import { isJsonObject } from '../../common/json/JsonReply';
 import { navigator, type ScreenContext } from '../../platform/navigator';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { APP_VERSION, settings, apiUrl } from '../../platform/settings';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HomePage } from './HomePage1';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
 import { settings } from '../../platform/settings';
 import { User } from '../../common/model/sysentity/User';
 import { RawJson, renderShell, requestsTo, resetShell, serve, userJson, wait } from './shellTestKit';

@@ -5,10 +5,10 @@ import { useScreenContext } from '../../platform/navigator';
 import { onForeground } from '../../platform/lifecycle';
 import { apiUrl } from '../../platform/settings';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
 import { HttpUtil } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
-import { isJsonObject, isWholeNumberMember, type JsonObject } from '../../common/utils/JsonReply';
+import { isJsonObject, isWholeNumberMember, type JsonObject } from '../../common/json/JsonReply';
 import { FETCH_FAILED_TEXT, readList } from '../../common/utils/ReplyDecode';
 import { UpdateCountAction, UpdateInformCountAction, UpdateWaitCountAction } from '../../common/store/actions';
 import type { AppStore } from '../../common/store/ZorState';
@@ -18,7 +18,7 @@ import { Customer } from '../../common/model/customer/customer';
 import { setHomeMenuTitle } from '../menu/home_menu_title';
 import { DEFAULT_PHOTO } from '../Mine/profileWidgets';
 import { photoUrl } from '../../widget/photo/PhotoRefs';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../widget/TitleBar';
 import '../../styles/shell.css';
 
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MinePage } from './MinePage';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
 import { settings } from '../../platform/settings';
 import { setLauncher } from '../../platform/launcher';
 import { User } from '../../common/model/sysentity/User';

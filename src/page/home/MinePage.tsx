@@ -2,13 +2,13 @@ import { useState, type ReactElement } from 'react';
 import { RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { APP_VERSION } from '../../platform/settings';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
 import { LocalStorage } from '../../common/local/LocalStorage';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { DialogAlert } from '../../common/utils/DialogAlert';
-import { isJsonObject } from '../../common/utils/JsonReply';
+import { isJsonObject } from '../../common/json/JsonReply';
 import { createLoginPage } from '../../common/route/pages';
-import { MainPage } from '../MainPage';
+import { mainPageContext } from '../mainPageContext';
 import { dialogHasButton, postVersionCheck } from '../Mine/versionCheck';
 import { ProfileCard, ProfileHeader, ProfileLayout, ProfileRow, RowDivider, UserPhoto } from '../Mine/profileWidgets';
 import { AboutUsPage } from '../Mine/AboutUsPage';
@@ -43,10 +43,10 @@ export async function getApplication(platform: string, closeLoading: () => void)
   const message = typeof msg === 'string' ? msg : undefined;
   const isClientError = typeof code === 'string' && CLIENT_ERROR_CODES.has(code);
   if (isClientError || typeof downloadUrl !== 'string' || downloadUrl === '') {
-    DialogAlert.showTips(MainPage.ctx, message ?? FETCH_FAILED_TEXT);
+    DialogAlert.showTips(mainPageContext.ctx, message ?? FETCH_FAILED_TEXT);
     return false;
   }
-  dialogHasButton(MainPage.ctx, '更新', `\n${message ?? ''}`, platform, downloadUrl);
+  dialogHasButton(mainPageContext.ctx, '更新', `\n${message ?? ''}`, platform, downloadUrl);
   return true;
 }
 
@@ -58,11 +58,11 @@ export function MinePage({ title }: { title: string }): ReactElement {
   });
   const user = MainApp.user;
 
-  const openUserInfo = () => CommonUtils.navPop(MainPage.ctx, <UserInfoPage title="个人信息" />);
-  const openAbout = () => CommonUtils.navPop(MainPage.ctx, <AboutUsPage title="关于我们" />);
+  const openUserInfo = () => CommonUtils.navPop(mainPageContext.ctx, <UserInfoPage title="个人信息" />);
+  const openAbout = () => CommonUtils.navPop(mainPageContext.ctx, <AboutUsPage title="关于我们" />);
 
   const getNewApk = () => {
-    const loading = DialogAlert.loadingDialog(MainPage.ctx, '正在加载');
+    const loading = DialogAlert.loadingDialog(mainPageContext.ctx, '正在加载');
     getApplication('android', () => loading.close()).catch((e: unknown) =>
       debugLog(errorText(e)),
     );
@@ -70,7 +70,7 @@ export function MinePage({ title }: { title: string }): ReactElement {
 
   const signOut = async () => {
     await LocalStorage.remove('token');
-    void CommonUtils.navPushAndRemoveUtil(MainPage.ctx, createLoginPage());
+    void CommonUtils.navPushAndRemoveUtil(mainPageContext.ctx, createLoginPage());
   };
 
   const userImage = () =>

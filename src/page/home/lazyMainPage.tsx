@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
+import { PlainPage } from '../../widget/PlainPage';
 
 // The main page and everything behind it load on demand, so the first screen
 // (splash and login) stays small.
@@ -10,11 +11,6 @@ const MainPageLazy = lazy(() => loadMainPage().then((m) => ({ default: m.MainPag
 /** Starts loading the main page's code ahead of need (while a sign-in runs). */
 export function preloadMainPage(): void {
   loadMainPage().catch(() => undefined);
-}
-
-/** A plain white page shown while a page's code loads. */
-export function PlainPage(): ReactElement {
-  return <div className="plain-page" />;
 }
 
 /** A new main page opened on tab `pageIndex`. */

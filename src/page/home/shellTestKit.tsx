@@ -14,7 +14,11 @@ import { TransportError, type RawReply } from '../../platform/http';
 import { navigator, PageStackHost } from '../../platform/navigator';
 import { setCredentialStore, type CredentialStore } from '../../platform/secureStore';
 import { createAppStore, type AppStore } from '../../common/store/ZorState';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
+import { registerNamedRoutes } from '../namedRoutes';
+
+// The entry registers the pages that open by name (the login page); so does the kit.
+registerNamedRoutes();
 
 /** What the scripted server answers: a JSON value, or one of the failures below. */
 export type Reply = unknown;

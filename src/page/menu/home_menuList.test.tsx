@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { tilesForMenu } from './home_menuList';
 import { setHomeMenuTitle } from './home_menu_title';
 import { useScreenContext } from '../../platform/navigator';
-import { MainApp } from '../../MainApp';
+import { MainApp } from '../../common/store/session';
 import { renderShell, resetShell, topPage } from '../home/shellTestKit';
 
 // The entry pages belong to other areas of the app; stand-ins show which one opened.

@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { ScreenContext } from '../../platform/navigator';
 import { CommonUtils } from '../../common/utils/CommonUtils';
-import { MainApp } from '../../MainApp';
-import { PlainPage } from '../home/lazyMainPage';
+import { MainApp } from '../../common/store/session';
+import { PlainPage } from '../../widget/PlainPage';
 
 // The five function tiles of the home tab. They are fixed here; the user's
 // menu text decides only which of them appear, always in this order.

@@ -2,7 +2,7 @@
 // the way the activity forms do, logging every callback.
 import { useState, type ComponentType } from 'react';
 import type { HttpResponse } from '../../common/utils/HttpUtil';
-import { decodeJson } from '../../common/utils/JsonReply';
+import { decodeJson } from '../../common/json/JsonReply';
 import type { PicUpdateProps } from './PicUpdate';
 
 export const reply = (json: string): HttpResponse => ({ status: 200, data: decodeJson(json), text: json });

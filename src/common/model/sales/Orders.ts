@@ -1,5 +1,5 @@
 import { defineRecord, integer, mapList, real, record, RecordBase, text } from '../record';
-import type { JsonObject } from '../../utils/JsonReply';
+import type { JsonObject } from '../../json/JsonReply';
 import { Office } from '../sysentity/Office';
 import { Vehicle } from './Vehicle';
 import { _$OrdersFromJson } from './Orders.g';

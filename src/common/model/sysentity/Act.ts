@@ -1,6 +1,6 @@
 import type { DateTime } from '../baseentity/DateTime';
 import { dateTime, defineRecord, listOf, map, record, RecordBase, text } from '../record';
-import type { JsonObject } from '../../utils/JsonReply';
+import type { JsonObject } from '../../json/JsonReply';
 import { User } from './User';
 import { WorkFlow } from './WorkFlow';
 import { _$ActFromJson } from './Act.g';

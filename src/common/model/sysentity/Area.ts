@@ -1,5 +1,5 @@
-import { defineRecord, integer, listOf, record, RecordBase, text } from '../record';
-import { Office } from './Office';
+import { defineRecord, integer, linked, listOf, record, RecordBase, text } from '../record';
+import type { Office } from './Office';
 import { _$AreaFromJson } from './Area.g';
 
 /** A node of the province, city and county tree. */
@@ -23,7 +23,7 @@ export class Area extends RecordBase {
 defineRecord(Area, {
   name: 'Area',
   fields: {
-    bsc: record(() => Office),
+    bsc: record(linked<Office>('Office')),
     parent: record(() => Area),
     children: listOf(() => Area),
     parentIds: text,

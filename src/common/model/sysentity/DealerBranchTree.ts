@@ -1,5 +1,5 @@
 import { defineRecord, listOf, RecordBase, text, untyped } from '../record';
-import type { JsonValue } from '../../utils/JsonReply';
+import type { JsonValue } from '../../json/JsonReply';
 import { _$DealerBranchTreeFromJson } from './DealerBranchTree.g';
 
 /** A node of the office and dealer-branch trees. */

@@ -1,9 +1,5 @@
 import { DataEntity } from '../baseentity/DataEntity';
 import { defineRecord, integer, record, text } from '../record';
-// DataEntity reads createBy, updateBy and byOffice as these records; it cannot
-// import them itself, because they derive from it.
-import './Office';
-import './User';
 import { _$MenuFromJson } from './Menu.g';
 
 /**

@@ -1,7 +1,7 @@
 import { TreeEntity } from '../baseentity/TreeEntity';
-import { defineRecord, listOf, record, text } from '../record';
-import { Area } from './Area';
-import { User } from './User';
+import { defineRecord, linked, listOf, record, text } from '../record';
+import type { Area } from './Area';
+import type { User } from './User';
 import { _$OfficeFromJson } from './Office.g';
 
 /** A node of the organisation tree (company, sales office). */
@@ -34,7 +34,7 @@ defineRecord(Office, {
   name: 'Office',
   base: TreeEntity<Office>,
   fields: {
-    area: record(() => Area),
+    area: record(linked<Area>('Area')),
     code: text,
     type: text,
     grade: text,
@@ -48,7 +48,7 @@ defineRecord(Office, {
     useable: text,
     sqlStr: text,
     parentOffice: text,
-    userList: listOf(() => User),
+    userList: listOf(linked<User>('User')),
     childOfficeList: listOf(() => Office),
   },
 });

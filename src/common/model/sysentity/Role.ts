@@ -1,8 +1,8 @@
 import { DataEntity } from '../baseentity/DataEntity';
-import { defineRecord, listOf, record, text } from '../record';
-import { Menu } from './Menu';
-import { Office } from './Office';
-import { User } from './User';
+import { defineRecord, linked, listOf, record, text } from '../record';
+import type { Menu } from './Menu';
+import type { Office } from './Office';
+import type { User } from './User';
 import { _$RoleFromJson } from './Role.g';
 
 /** A role of a user account; it prints the BaseEntity text form. */
@@ -31,15 +31,15 @@ defineRecord(Role, {
   name: 'Role',
   base: DataEntity<Role>,
   fields: {
-    office: record(() => Office),
+    office: record(linked<Office>('Office')),
     name: text,
     enname: text,
     roleType: text,
     dataScope: text,
     useable: text,
-    user: record(() => User),
-    menuList: listOf(() => Menu),
-    officeList: listOf(() => Office),
+    user: record(linked<User>('User')),
+    menuList: listOf(linked<Menu>('Menu')),
+    officeList: listOf(linked<Office>('Office')),
     menuIdArray: text,
     officeIdArray: text,
     oldMenuIds: text,

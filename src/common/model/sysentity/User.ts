@@ -1,9 +1,9 @@
 import { DataEntity } from '../baseentity/DataEntity';
 import type { DateTime } from '../baseentity/DateTime';
-import { dateTime, defineRecord, listOf, record, text } from '../record';
-import { Menu } from './Menu';
-import { Office } from './Office';
-import { Role } from './Role';
+import { dateTime, defineRecord, linked, listOf, record, text } from '../record';
+import type { Menu } from './Menu';
+import type { Office } from './Office';
+import type { Role } from './Role';
 import { _$UserFromJson } from './User.g';
 
 /**
@@ -57,8 +57,8 @@ defineRecord(User, {
   name: 'User',
   base: DataEntity<User>,
   fields: {
-    company: record(() => Office),
-    office: record(() => Office),
+    company: record(linked<Office>('Office')),
+    office: record(linked<Office>('Office')),
     username: text,
     password: text,
     no: text,
@@ -76,9 +76,9 @@ defineRecord(User, {
     newPassword: text,
     oldLoginIp: text,
     oldLoginDate: dateTime,
-    role: record(() => Role),
-    authorities: listOf(() => Menu),
-    roleList: listOf(() => Role),
+    role: record(linked<Role>('Role')),
+    authorities: listOf(linked<Menu>('Menu')),
+    roleList: listOf(linked<Role>('Role')),
     spzt: text,
     permissionString: text,
     officeString: text,

@@ -1,6 +1,6 @@
 import { DataEntity } from '../baseentity/DataEntity';
 import { defineRecord, map, text } from '../record';
-import type { JsonObject } from '../../utils/JsonReply';
+import type { JsonObject } from '../../json/JsonReply';
 // DataEntity reads createBy, updateBy and byOffice as these records; it cannot
 // import them itself, because they derive from it.
 import './Office';

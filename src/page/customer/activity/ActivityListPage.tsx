@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useClosePage } from '../../../platform/navigator';
-import { TitleBar } from '../../home/TitleBar';
+import { TitleBar } from '../../../widget/TitleBar';
 
 /** The activity list. Opened from the home tab's tile; its list is still being built. */
 export function ActivityListPage(): ReactElement {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import '../../styles/shell.css';
+import '../styles/shell.css';
 
 interface TitleBarProps {
   title: string;
