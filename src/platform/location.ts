@@ -1,5 +1,5 @@
 // Location service. The key is handed over once at start-up; the one-shot
-// address fix used by the forms is added with them.
+// address fix of the forms is in locationFix.ts, loaded with them.
 
 let apiKey: string | null = null;
 

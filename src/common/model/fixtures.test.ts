@@ -13,6 +13,8 @@ const readers: Record<RecordTypeName, (json: unknown) => unknown> = {
   Dict: (j) => model.Dict.fromJson(j),
   Customer: (j) => model.Customer.fromJson(j),
   CustomerGradeModel: (j) => model.CustomerGradeModel.fromJson(j),
+  CustomerFollowModel: (j) => model.CustomerFollowModel.fromJson(j),
+  Trucks: (j) => model.Trucks.fromJson(j),
 };
 
 describe('stand-in fixtures', () => {

@@ -152,9 +152,9 @@ describe('reading a record', () => {
   });
 
   it('ignores keys the record does not have', () => {
-    const c = read(Customer.fromJson, '{"name":"x","confGearbox":5,"toString":1,"constructor":2}');
+    const c = read(Customer.fromJson, '{"name":"x","confGearboxCode":5,"toString":1,"constructor":2}');
     expect(c.name).toBe('x');
-    expect(c).not.toHaveProperty('confGearbox');
+    expect(c).not.toHaveProperty('confGearboxCode');
     expect(String(c)).toContain('name: x');
   });
 

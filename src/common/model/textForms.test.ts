@@ -62,10 +62,10 @@ describe('text forms', () => {
   it('writes a customer built with an id and a name, every other field null', () => {
     const c = new Customer({ id: '7', name: 'x' });
     const entries = String(c).slice('Customer{'.length, -1).split(', ');
-    expect(entries).toHaveLength(57);
+    expect(entries).toHaveLength(58);
     expect(entries.slice(0, 2)).toEqual(['id: 7', 'province: null']);
     expect(entries).toContain('name: x');
-    expect(entries.filter((e) => e.endsWith(': null'))).toHaveLength(55);
+    expect(entries.filter((e) => e.endsWith(': null'))).toHaveLength(56);
     expect(new Customer().id).toBeNull();
   });
 

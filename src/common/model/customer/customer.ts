@@ -56,6 +56,8 @@ export class Customer extends RecordBase {
   confEngineGj: string | null = null;
   confFrame: string | null = null;
   confTyer: string | null = null;
+  /** Gearbox speeds or model of the vehicle in use. */
+  confGearbox: string | null = null;
   confHxType: string | null = null;
   confHxSize: string | null = null;
   confAnnounceLoad: string | null = null;
@@ -129,6 +131,7 @@ defineRecord(Customer, {
     confEngineGj: text,
     confFrame: text,
     confTyer: text,
+    confGearbox: text,
     confHxType: text,
     confHxSize: text,
     confAnnounceLoad: text,
