@@ -4,6 +4,7 @@
 //   await mock.reset();
 //   await mock.fault({ path: '/api/user/user/getUser', kind: 'status401', times: 1 });
 //   const logins = await mock.requests('/api/user/user/login');
+import type { ActivityJson } from './fixtures/types';
 import type { FaultSpec, JsonObject, RecordedRequest, UploadInfo } from './types';
 
 export type { FaultKind, FaultSpec, JsonObject, JsonValue, RecordedFile, RecordedRequest, UploadInfo } from './types';
@@ -55,6 +56,16 @@ export class MockControl {
   /** Version checks offer an update ({"code": "1", "msg": "发现新版本…", "downloadUrl": "http://…"}). */
   async offerUpdate(): Promise<void> {
     await this.call('POST', 'version', { preset: 'update' });
+  }
+
+  /**
+   * Changes the stand-in's activities: `clear` drops them all, `add` appends the
+   * given ones, `generate` appends that many of the Jinan sales office. Gives
+   * the number of activities afterwards.
+   */
+  async seedActivities(seed: { clear?: boolean; add?: ActivityJson[]; generate?: number }): Promise<number> {
+    const res = await this.call<{ total: number }>('POST', 'activities', seed);
+    return res.total;
   }
 
   /** Every session token stops working. */

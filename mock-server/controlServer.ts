@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BadRequest, isLocalHost, isLoopback, readBody, sendJson } from './http';
 import { updateAvailableReply } from './routes/user';
+import { seedActivities, type ActivitySeed } from './routes/activity';
 import type { MockState } from './state';
 import { FAULT_KINDS, type FaultKind, type FaultSpec, type JsonObject, type JsonValue } from './types';
 
@@ -73,6 +74,17 @@ export async function handleControl(state: MockState, fileUrl: string, req: Inco
         else if (keys.length === 1 && body.preset === 'current') state.versionReply = null;
         else state.versionReply = body;
         return sendJson(res, 200, { ok: true });
+      }
+      case 'POST activities': {
+        // {"clear"?: true, "add"?: [activity, …], "generate"?: n}
+        if (!isObject(body)) throw new BadRequest('activities: expected a JSON object');
+        const { clear, add, generate } = body;
+        if (add !== undefined && !Array.isArray(add)) throw new BadRequest('activities: "add" must be a list');
+        if (generate !== undefined && (typeof generate !== 'number' || !Number.isInteger(generate) || generate < 0 || generate > 5000)) {
+          throw new BadRequest('activities: "generate" must be a whole number from 0 to 5000');
+        }
+        const seed = { clear: clear === true, add, generate } as ActivitySeed;
+        return sendJson(res, 200, { ok: true, total: seedActivities(state, seed) });
       }
       case 'POST expireSessions':
         state.expireSessions();

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { UPDATE_APK_PATH } from './fixtures';
 import { sendPreflight, setCors } from './http';
 import { avatarPng } from './png';
+import { activityPhotoAssets } from './activityPhotos';
 import type { MockState } from './state';
 
 interface Asset {
@@ -16,6 +17,7 @@ const staticAssets = new Map<string, Asset>([
   ['/files/avatar/1001.png', { contentType: 'image/png', data: avatarPng([64, 128, 214], [235, 242, 252]) }],
   // What the "update available" version reply offers for download; a placeholder.
   [UPDATE_APK_PATH, { contentType: 'application/vnd.android.package-archive', data: Buffer.from('stand-in update package\n') }],
+  ...activityPhotoAssets(),
 ]);
 
 function assetAt(state: MockState, path: string): Asset | null {

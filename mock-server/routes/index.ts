@@ -1,9 +1,10 @@
 // Every API route, one module per area.
 import type { Route } from '../router';
+import { activityRoutes } from './activity';
 import { customerRoutes } from './customer';
 import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
 import { flowRoutes } from './flow';
 import { userRoutes } from './user';
 
-export const allRoutes: Route[] = [...userRoutes, ...dictRoutes, ...fileRoutes, ...flowRoutes, ...customerRoutes];
+export const allRoutes: Route[] = [...userRoutes, ...dictRoutes, ...fileRoutes, ...flowRoutes, ...customerRoutes, ...activityRoutes];

@@ -15,6 +15,7 @@ const readers: Record<RecordTypeName, (json: unknown) => unknown> = {
   CustomerGradeModel: (j) => model.CustomerGradeModel.fromJson(j),
   CustomerFollowModel: (j) => model.CustomerFollowModel.fromJson(j),
   Trucks: (j) => model.Trucks.fromJson(j),
+  ActivityModel: (j) => model.ActivityModel.fromJson(j),
 };
 
 describe('stand-in fixtures', () => {

@@ -1,0 +1,155 @@
+// The paging behind every list page of the app (activities, the approval
+// queues, customers, market segments): pages of 10 rows asked for one after
+// another, the loading toggle of the bottom reach, and the reload from page 1.
+//
+// A page supplies only its loader, which builds the request from its current
+// filters, posts it and reads the reply (see readListReply in listReply.ts):
+//
+//   const list = usePagedList<ActivityModel>((pageNum) => loadActivities(pageNum));
+//   list.start();          // the first page (once; later calls do nothing)
+//   list.reload();         // a search or a save: empty, back to page 1, ask again
+//   <PagedListView list={list} renderRow={(row, i) => <Card … />} />
+//
+// Rules the model keeps for every page:
+// - At most one request is outstanding. A bottom reach while one is
+//   outstanding does nothing; a reload while one is outstanding waits for it,
+//   drops its reply and then asks for page 1 with the filters of that moment.
+// - A reply is applied only to the list it was asked for: after a reload, or
+//   once the page is gone, an older reply changes nothing.
+// - The loading toggle: a bottom reach with the flag clear sets it and asks for
+//   the next page; with the flag set it only clears it. A reply with a list
+//   clears the flag and, when the list is short (fewer than 10), clears "more
+//   rows" and sets the flag again, so that past the end every second bottom
+//   reach asks once more for the following page number.
+import { debugLog, errorText } from '../../platform/debugLog';
+
+/** Rows asked for per page. */
+export const PAGE_SIZE = 10;
+
+/**
+ * What a loader makes of one reply:
+ * - the rows of the reply's list, in order;
+ * - `{ size, rows }` when the list held `size` elements of which only `rows`
+ *   are kept (none when they did not read): the paging counts `size`;
+ * - "no-list": a reply without a list (an error reply, an ended session): the
+ *   loading flag clears, nothing else changes;
+ * - null: no reply, or a reply that is not understood; nothing changes. The
+ *   loader shows its own message for it.
+ */
+export type PageResult<T> = readonly T[] | { readonly size: number; readonly rows: readonly T[] } | 'no-list' | null;
+
+/** Posts the request for page `pageNum` (from 1) with the page's current filters. */
+export type PageLoader<T> = (pageNum: number) => Promise<PageResult<T>>;
+
+export interface PagedListState<T> {
+  /** The rows loaded so far, in the order received. */
+  readonly rows: readonly T[];
+  /** The page that the next request asks for. */
+  readonly pageNum: number;
+  /** The loading flag of the bottom-reach toggle. */
+  readonly isLoading: boolean;
+  /** More rows may come: the footer shows the spinner, else the end text. */
+  readonly hasMore: boolean;
+  /** A request is outstanding. */
+  readonly busy: boolean;
+}
+
+export class PagedListModel<T> implements PagedListState<T> {
+  rows: readonly T[] = [];
+  pageNum = 1;
+  isLoading = false;
+  hasMore = true;
+  busy = false;
+  /** Bumped by every reload; a reply of an older generation is dropped. */
+  private generation = 0;
+  private reloadWaiting = false;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    private readonly loader: () => PageLoader<T>,
+    private readonly changed: () => void,
+  ) {}
+
+  /** Asks for the first page, once; does nothing after any earlier request. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.request();
+  }
+
+  /** The bottom of the list was reached. */
+  bottomReached(): void {
+    if (this.disposed || this.busy) return;
+    this.started = true;
+    if (this.isLoading) {
+      this.isLoading = false;
+      this.changed();
+      return;
+    }
+    this.isLoading = true;
+    this.changed();
+    this.request();
+  }
+
+  /** Empties the rows and asks for page 1 again (after the outstanding request, if any). */
+  reload(): void {
+    if (this.disposed) return;
+    this.started = true;
+    this.generation += 1;
+    this.rows = [];
+    this.pageNum = 1;
+    this.hasMore = true;
+    this.changed();
+    if (this.busy) this.reloadWaiting = true;
+    else this.request();
+  }
+
+  /** The page has gone: replies still on their way change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private request(): void {
+    this.busy = true;
+    const generation = this.generation;
+    let reply: Promise<PageResult<T>>;
+    try {
+      reply = this.loader()(this.pageNum);
+    } catch (e) {
+      reply = Promise.reject(e as Error);
+    }
+    reply.then(
+      (result) => this.settle(generation, result),
+      (e: unknown) => {
+        debugLog(`List page failed: ${errorText(e)}`);
+        this.settle(generation, null);
+      },
+    );
+  }
+
+  private settle(generation: number, result: PageResult<T>): void {
+    this.busy = false;
+    if (this.disposed) return;
+    if (this.reloadWaiting) {
+      this.reloadWaiting = false;
+      this.request();
+      return;
+    }
+    if (generation !== this.generation || result === null) {
+      this.changed();
+      return;
+    }
+    this.isLoading = false;
+    if (result !== 'no-list') {
+      const { size, rows } = Array.isArray(result) ? { size: result.length, rows: result } : (result as { size: number; rows: readonly T[] });
+      if (size < PAGE_SIZE) {
+        this.hasMore = false;
+        this.isLoading = true;
+      }
+      this.pageNum += 1;
+      if (rows.length) this.rows = [...this.rows, ...rows];
+    }
+    this.changed();
+  }
+}
