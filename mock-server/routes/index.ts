@@ -2,9 +2,10 @@
 import type { Route } from '../router';
 import { activityRoutes } from './activity';
 import { customerRoutes } from './customer';
+import { dealerBranchRoutes } from './dealerBranch';
 import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
 import { flowRoutes } from './flow';
 import { userRoutes } from './user';
 
-export const allRoutes: Route[] = [...userRoutes, ...dictRoutes, ...fileRoutes, ...flowRoutes, ...customerRoutes, ...activityRoutes];
+export const allRoutes: Route[] = [...userRoutes, ...dictRoutes, ...fileRoutes, ...flowRoutes, ...customerRoutes, ...activityRoutes, ...dealerBranchRoutes];

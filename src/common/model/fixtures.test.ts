@@ -16,6 +16,8 @@ const readers: Record<RecordTypeName, (json: unknown) => unknown> = {
   CustomerFollowModel: (j) => model.CustomerFollowModel.fromJson(j),
   Trucks: (j) => model.Trucks.fromJson(j),
   ActivityModel: (j) => model.ActivityModel.fromJson(j),
+  DealerBranchTree: (j) => model.DealerBranchTree.fromJson(j),
+  OfficeUserTreeItem: (j) => model.OfficeUserTreeItem.fromJson(j),
 };
 
 describe('stand-in fixtures', () => {
