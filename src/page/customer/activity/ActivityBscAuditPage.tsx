@@ -1,14 +1,7 @@
 import type { ReactElement } from 'react';
-import { useClosePage } from '../../../platform/navigator';
-import { TitleBar } from '../../../widget/TitleBar';
+import { ActivityListFrame, BSC_QUEUE } from './ActivityListFrame';
 
-/** The sales-office approval queue. Opened from the home tab's tile; its list is still being built. */
+/** The sales-office approval queue: the activities waiting in status "5". */
 export function ActivityBscAuditPage(): ReactElement {
-  const close = useClosePage();
-  return (
-    <div className="shell-page">
-      <TitleBar title="办事处审核" onBack={close} />
-      <div className="placeholder-body">建设中</div>
-    </div>
-  );
+  return <ActivityListFrame config={BSC_QUEUE} />;
 }

@@ -1,14 +1,7 @@
 import type { ReactElement } from 'react';
-import { useClosePage } from '../../../platform/navigator';
-import { TitleBar } from '../../../widget/TitleBar';
+import { ACTIVITY_LIST, ActivityListFrame } from './ActivityListFrame';
 
-/** The activity list. Opened from the home tab's tile; its list is still being built. */
+/** The activity list: every activity the user may see, ten at a time, with the "+" menu of the activity types. */
 export function ActivityListPage(): ReactElement {
-  const close = useClosePage();
-  return (
-    <div className="shell-page">
-      <TitleBar title="行销活动" onBack={close} />
-      <div className="placeholder-body">建设中</div>
-    </div>
-  );
+  return <ActivityListFrame config={ACTIVITY_LIST} />;
 }

@@ -1,14 +1,7 @@
 import type { ReactElement } from 'react';
-import { useClosePage } from '../../../platform/navigator';
-import { TitleBar } from '../../../widget/TitleBar';
+import { ActivityListFrame, SCB_QUEUE } from './ActivityListFrame';
 
-/** The market-department approval queue. Opened from the home tab's tile; its list is still being built. */
+/** The market-department approval queue: the activities waiting in status "10". */
 export function ActivityScbAuditPage(): ReactElement {
-  const close = useClosePage();
-  return (
-    <div className="shell-page">
-      <TitleBar title="市场部审核" onBack={close} />
-      <div className="placeholder-body">建设中</div>
-    </div>
-  );
+  return <ActivityListFrame config={SCB_QUEUE} />;
 }

@@ -1,0 +1,259 @@
+// The activity list and its search page in Chromium against the stand-in:
+// paging with the bottom-reach toggle, the filters, the "+" menu, the page
+// each row opens, and failures that leave the page usable.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, shot, tips, top } from './harness';
+import { mock, openApp, waitForLoginPage, type Phone } from './shellHelpers';
+import {
+  DICT,
+  LIST,
+  LOADING,
+  NO_MORE,
+  cardTitles,
+  cards,
+  footer,
+  openTile,
+  placeholderGiven,
+  rawBody,
+  reachBottom,
+  waitForRequests,
+  waitForTitle,
+} from './activityHelpers';
+
+let browser: Browser;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await mock().reset();
+});
+afterEach(async () => {
+  await phone?.context.close();
+  phone = null;
+});
+
+async function openList(role: 'bsc' | 'scb' | 'dealer' = 'bsc'): Promise<Page> {
+  phone = await openApp(browser);
+  await openTile(phone.page, role, '行销活动');
+  return phone.page;
+}
+
+const body = (types: string | null, yearMonth: string | null, status: string | null, pageNum: number) =>
+  JSON.stringify({ types, yearMonth, status, pageNum, pageSize: 10 });
+
+describe('activity list', () => {
+  it('asks for the dictionaries, then pages of ten; past the end every second bottom reach asks once more', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    await top(page).getByText(LOADING).waitFor();
+    await shot(page, 'activity-list');
+
+    const sent = (await mock().requests()).filter((r) => r.path === DICT || r.path === LIST);
+    expect(sent.slice(0, 2).map((r) => r.fields)).toEqual([[['type', 'cm_activity_type']], [['type', 'cm_activity_status']]]);
+    expect(sent.slice(2).map(rawBody)).toEqual([body('', '', '', 1)]);
+    expect(await top(page).locator('.shell-appbar-title').textContent()).toBe('活动');
+
+    // The first card: type, dealer code (orange), status label (green), fee applicant and date.
+    const first = cards(page).first();
+    expect(await first.locator('.list-card-title').textContent()).toBe('活动类型：研讨会');
+    expect(await first.locator('.list-card-line').allTextContents()).toEqual(['经销商网络:37010101', '审批状态:已保存', '费用申请人:经销商']);
+    expect(await first.locator('.list-card-value').evaluateAll((els) => els.map((e) => getComputedStyle(e).color))).toEqual([
+      'rgb(255, 152, 0)',
+      'rgb(76, 175, 80)',
+      'rgb(117, 117, 117)',
+    ]);
+    expect(await first.locator('.list-card-trailing').textContent()).toBe('2025-12-18');
+
+    await reachBottom(page);
+    await top(page).getByText(NO_MORE).waitFor();
+    expect(await cards(page).count()).toBe(15);
+    // Rejected statuses are red.
+    const rejected = cards(page).filter({ hasText: '办事处驳回' }).first().locator('.list-card-value').nth(1);
+    expect(await rejected.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
+    await reachBottom(page);
+    await page.waitForTimeout(300);
+    expect((await mock().requests(LIST)).map(rawBody)).toEqual([body('', '', '', 1), body('', '', '', 2)]);
+    await reachBottom(page);
+    const all = await waitForRequests(LIST, 3);
+    expect(all.map(rawBody)[2]).toBe(body('', '', '', 3));
+    await page.waitForTimeout(300);
+    expect(await cards(page).count()).toBe(15);
+    expect(await footer(page).textContent()).toBe(NO_MORE);
+  });
+
+  it('filters by the chosen values, not labels; an empty search sends null type and status; the date takes 20 characters', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTitle(page, '查询');
+    const search = top(page);
+    expect(await search.getByLabel('活动类型').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent)).toBe('请选择');
+    await search.getByLabel('活动类型').selectOption({ label: '新巡展' });
+    await search.getByLabel('审批状态').selectOption({ label: '待市场部审核' });
+    await search.getByLabel('举办日期').pressSequentially('2025-12-0212345678901234');
+    expect(await search.getByLabel('举办日期').inputValue()).toBe('2025-12-021234567890');
+    await search.getByText('20/20').waitFor();
+    await search.getByText('请输入要查询的举办日期:20191111').waitFor();
+    await shot(page, 'activity-search');
+    await search.getByLabel('举办日期').fill('2025-12');
+    await search.getByRole('button', { name: '确定' }).click();
+    await waitForTitle(page, '活动');
+    await top(page).getByText(NO_MORE).waitFor();
+    expect(await cardTitles(page)).toEqual(['活动类型：新巡展']);
+    expect((await mock().requests(LIST)).map(rawBody).slice(1)).toEqual([body('5', '2025-12', '10', 1)]);
+
+    // A second visit starts with every choice open; confirming it clears the filters.
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTitle(page, '查询');
+    expect(await top(page).getByLabel('审批状态').inputValue()).toBe('');
+    expect(await top(page).getByLabel('举办日期').inputValue()).toBe('');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await cards(page).nth(9).waitFor();
+    expect((await mock().requests(LIST)).map(rawBody).slice(2)).toEqual([body(null, '', null, 1)]);
+
+    // The back arrow leaves the list as it was.
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTitle(page, '查询');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForTitle(page, '活动');
+    expect(await mock().requests(LIST)).toHaveLength(3);
+    expect(await cards(page).count()).toBe(10);
+  });
+
+  it('opens the add form of the chosen type from the "+" menu; its save reloads the list from page 1 with the filters', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    await reachBottom(page);
+    await top(page).getByText(NO_MORE).waitFor();
+
+    await top(page).getByRole('button', { name: '添加活动' }).click();
+    const menu = page.getByRole('menu', { name: '活动类型' });
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+      '研讨会',
+      '大型促销活动',
+      '服务活动',
+      '巡驻展',
+      '新巡展',
+      '服务巡驻展',
+      '网络直播销售',
+      '媒体费专用',
+    ]);
+    await shot(page, 'activity-type-menu');
+    // Dismissing it opens nothing.
+    await page.mouse.click(40, 200);
+    await menu.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await waitForTitle(page, '活动');
+
+    for (const [label, form] of [
+      ['服务巡驻展', 'ActivityAddXZZ'],
+      ['网络直播销售', 'ActivityAddNet'],
+      ['媒体费专用', 'ActivityAddMedia'],
+      ['研讨会', 'ActivityAdd'],
+    ]) {
+      await top(page).getByRole('button', { name: '添加活动' }).click();
+      await page.getByRole('menuitem', { name: label }).click();
+      await waitForTitle(page, form);
+      expect(await placeholderGiven(page)).toEqual({ type: label, auditFlag: 'null', activity: 'null', callback: 'yes' });
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await waitForTitle(page, '活动');
+    }
+    expect(await mock().requests(LIST)).toHaveLength(2);
+
+    await top(page).getByRole('button', { name: '添加活动' }).click();
+    await page.getByRole('menuitem', { name: '大型促销活动' }).click();
+    await waitForTitle(page, 'ActivityAdd');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await waitForTitle(page, '活动');
+    const reload = await waitForRequests(LIST, 3);
+    expect(rawBody(reload[2])).toBe(body('', '', '', 1));
+    await cards(page).nth(9).waitFor();
+    await top(page).getByText(LOADING).waitFor();
+    expect(await cards(page).count()).toBe(10);
+  });
+
+  it.each<[string, 'bsc' | 'scb' | 'dealer', string, string, Record<string, string>]>([
+    ['a saved activity opens its edit form with the permission', 'bsc', '2025-12-18', 'ActivityUpdate', { type: 'null', auditFlag: 'null', activity: 'act-1001', callback: 'yes' }],
+    ['a waiting activity opens read-only', 'bsc', '2025-12-12', 'ActivityView', { type: 'null', auditFlag: 'null', activity: 'act-1002', callback: 'yes' }],
+    ['a rejected exhibition opens its edit form', 'bsc', '2025-11-28', 'ActivityUpdateXZZ', { type: 'null', auditFlag: 'null', activity: 'act-1006', callback: 'yes' }],
+    ['a waiting exhibition opens its view without callback', 'bsc', '2025-12-05', 'ActivityViewXZZ', { type: 'null', auditFlag: 'null', activity: 'act-1004', callback: 'no' }],
+    ['a rejected media promotion opens its edit form', 'bsc', '2025-11-08', 'ActivityUpdateMedia', { type: 'null', auditFlag: 'null', activity: 'act-1012', callback: 'yes' }],
+    ['a saved live stream without the permission opens read-only', 'scb', '2025-11-12', 'ActivityViewNet', { type: 'null', auditFlag: 'null', activity: 'act-1011', callback: 'yes' }],
+  ])('%s', async (_, role, date, pageName, given) => {
+    const page = await openList(role);
+    await cards(page).first().waitFor();
+    if (!(await cards(page).filter({ hasText: date }).count())) {
+      await reachBottom(page);
+      await top(page).getByText(NO_MORE).waitFor();
+    }
+    await cards(page).filter({ hasText: date }).first().click();
+    await waitForTitle(page, pageName);
+    expect(await placeholderGiven(page)).toEqual(given);
+  });
+});
+
+describe('activity list failures', () => {
+  it('shows the tips message when a page gets no reply, keeps its rows, and asks for that page again later', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    await mock().fault({ path: LIST, kind: 'status500', times: 1 });
+    await reachBottom(page);
+    await tips(page).filter({ hasText: '获取数据失败,请重新登录.' }).waitFor();
+    expect(await cards(page).count()).toBe(10);
+    await page.mouse.click(200, 200);
+    await tips(page).waitFor({ state: 'detached' });
+    await reachBottom(page);
+    await reachBottom(page);
+    await top(page).getByText(NO_MORE).waitFor();
+    expect((await mock().requests(LIST)).map(rawBody).slice(1)).toEqual([body('', '', '', 2), body('', '', '', 2)]);
+    expect(await cards(page).count()).toBe(15);
+  });
+
+  it('never appends the reply of a page asked before a search, and sends nothing while a page is on its way', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    await mock().fault({ path: LIST, kind: 'delay', delayMs: 1500, times: 1 });
+    await reachBottom(page);
+    await reachBottom(page);
+    await reachBottom(page);
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTitle(page, '查询');
+    await top(page).getByLabel('活动类型').selectOption({ label: '巡驻展' });
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await waitForTitle(page, '活动');
+    await top(page).getByText(NO_MORE).waitFor({ timeout: 10000 });
+    expect(await cardTitles(page)).toEqual(['活动类型：巡驻展', '活动类型：巡驻展']);
+    expect((await mock().requests(LIST)).map(rawBody)).toEqual([body('', '', '', 1), body('', '', '', 2), body('4', '', null, 1)]);
+  });
+
+  it('shows only the spinner when the status dictionary fails, and a search still loads', async () => {
+    phone = await openApp(browser);
+    await mock().fault({ path: DICT, kind: 'status500', times: 2 });
+    await openTile(phone.page, 'bsc', '行销活动');
+    const page = phone.page;
+    await page.waitForTimeout(800);
+    expect(await mock().requests(LIST)).toHaveLength(0);
+    expect(await footer(page).textContent()).toBe(LOADING);
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTitle(page, '查询');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await cards(page).nth(9).waitFor();
+    // Without the status options every status reads "无".
+    expect(await cards(page).first().locator('.list-card-line').nth(1).textContent()).toBe('审批状态:无');
+  });
+
+  it('goes to the login page when the session has ended', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    await mock().expireSessions();
+    await reachBottom(page);
+    await waitForLoginPage(page);
+    expect(await tips(page).count()).toBe(0);
+  });
+});

@@ -1,0 +1,58 @@
+// The one way the activity list and the queues reach the activity forms and
+// views: each page name maps to a lazily loaded page. A form that is not
+// built yet maps to a placeholder under its name; its builder replaces that
+// one line.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { ActivityModel } from '../../../common/model/customer/activity_model';
+import { CommonUtils } from '../../../common/utils/CommonUtils';
+import { PlainPage } from '../../../widget/PlainPage';
+import type { ActivityPageName } from './activityRules';
+
+/**
+ * What every activity form and view is given. Add forms: `type` is the chosen
+ * type's label. Edit forms: `type` null and the `activity`. Views: `type` is
+ * the approver's role ("bsc", "scb") or null, and `auditFlag` "yes" shows the
+ * approval form. `callback` is called after a successful save ("success") or
+ * approval ("refresh"); the opener then reloads.
+ */
+export interface ActivityPageProps {
+  type: string | null;
+  activity?: ActivityModel;
+  callback?: (value: string) => void;
+  auditFlag?: string | null;
+}
+
+export type ActivityPage = LazyExoticComponent<ComponentType<ActivityPageProps>>;
+
+const placeholder = (name: ActivityPageName): ActivityPage =>
+  lazy(() => import('./ActivityFormPlaceholder').then((m) => ({ default: m.placeholderFor(name) })));
+
+export const ACTIVITY_PAGES: Record<ActivityPageName, ActivityPage> = {
+  ActivityAdd: placeholder('ActivityAdd'),
+  ActivityUpdate: placeholder('ActivityUpdate'),
+  ActivityAddXZZ: placeholder('ActivityAddXZZ'),
+  ActivityUpdateXZZ: placeholder('ActivityUpdateXZZ'),
+  ActivityAddNet: placeholder('ActivityAddNet'),
+  ActivityUpdateNet: placeholder('ActivityUpdateNet'),
+  ActivityAddMedia: placeholder('ActivityAddMedia'),
+  ActivityUpdateMedia: placeholder('ActivityUpdateMedia'),
+  ActivityView: placeholder('ActivityView'),
+  ActivityViewXZZ: placeholder('ActivityViewXZZ'),
+  ActivityViewNet: placeholder('ActivityViewNet'),
+  ActivityViewMedia: placeholder('ActivityViewMedia'),
+};
+
+/** The page `name` with `props`, shown blank while its code loads. */
+export function activityPage(name: ActivityPageName, props: ActivityPageProps): ReactElement {
+  const Page = ACTIVITY_PAGES[name];
+  return (
+    <Suspense fallback={<PlainPage />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+/** Pushes the page `name` on top of the current one. */
+export function openActivityPage(name: ActivityPageName, props: ActivityPageProps): void {
+  CommonUtils.navPop(null, activityPage(name, props));
+}
