@@ -1,10 +1,10 @@
 // Helpers of the activity pages' end-to-end tests: signing in and opening a
 // home tile, scrolling a paged list to its end, and reading its cards.
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../mock-server/control';
 import type { DemoRole } from '../mock-server/fixtures';
-import { top, waitForTop } from './harness';
-import { demo, mock, signIn, waitForHome } from './shellHelpers';
+import { launchBrowser, top, waitForTop } from './harness';
+import { demo, mock, openApp, signIn, waitForHome, type Phone } from './shellHelpers';
 
 export const LIST = '/api/cm/activity/getActivityList';
 export const DICT = '/api/user/dict/getListByType';
@@ -12,6 +12,39 @@ export const BSC_AUDIT = '/api/cm/activity/bscAudit';
 export const MARKET_AUDIT = '/api/cm/activity/marketAudit';
 export const LOADING = '正在加载请稍等...';
 export const NO_MORE = '数据没有更多了！';
+
+/**
+ * One browser for the test file and a fresh phone per test: the stand-in is
+ * reset before each test and the phone closed after it. `open()` gives the
+ * app on its login page.
+ */
+export function withPhone(): { open: () => Promise<Page>; phone: () => Phone } {
+  let browser: Browser;
+  let phone: Phone | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await mock().reset();
+  });
+  afterEach(async () => {
+    await phone?.context.close();
+    phone = null;
+  });
+  return {
+    open: async () => {
+      phone = await openApp(browser);
+      return phone.page;
+    },
+    phone: () => {
+      if (!phone) throw new Error('no phone open');
+      return phone;
+    },
+  };
+}
 
 /** Signs in on the login page shown and opens the home tile `tile`. */
 export async function openTile(page: Page, role: DemoRole, tile: string): Promise<void> {

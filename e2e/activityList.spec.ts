@@ -1,9 +1,9 @@
 // The activity list and its search page in Chromium against the stand-in:
 // paging with the bottom-reach toggle, the filters, the "+" menu, the page
 // each row opens, and failures that leave the page usable.
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, shot, tips, top } from './harness';
-import { mock, openApp, waitForLoginPage, type Phone } from './shellHelpers';
+import type { Page } from 'playwright-core';
+import { shot, tips, top } from './harness';
+import { mock, waitForLoginPage } from './shellHelpers';
 import {
   DICT,
   LIST,
@@ -18,29 +18,15 @@ import {
   reachBottom,
   waitForRequests,
   waitForTitle,
+  withPhone,
 } from './activityHelpers';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
+const phones = withPhone();
 
 async function openList(role: 'bsc' | 'scb' | 'dealer' = 'bsc'): Promise<Page> {
-  phone = await openApp(browser);
-  await openTile(phone.page, role, '行销活动');
-  return phone.page;
+  const page = await phones.open();
+  await openTile(page, role, '行销活动');
+  return page;
 }
 
 const body = (types: string | null, yearMonth: string | null, status: string | null, pageNum: number) =>
@@ -233,10 +219,9 @@ describe('activity list failures', () => {
   });
 
   it('shows only the spinner when the status dictionary fails, and a search still loads', async () => {
-    phone = await openApp(browser);
+    const page = await phones.open();
     await mock().fault({ path: DICT, kind: 'status500', times: 2 });
-    await openTile(phone.page, 'bsc', '行销活动');
-    const page = phone.page;
+    await openTile(page, 'bsc', '行销活动');
     await page.waitForTimeout(800);
     expect(await mock().requests(LIST)).toHaveLength(0);
     expect(await footer(page).textContent()).toBe(LOADING);

@@ -1,32 +1,17 @@
 // The two approval queues in Chromium against the stand-in: the status each
 // sends whatever the search chose, the page each row opens, and the approval
 // that moves an activity on and reloads the queue.
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, shot, top } from './harness';
-import { mock, openApp, type Phone } from './shellHelpers';
-import { LIST, NO_MORE, cardTitles, cards, openTile, placeholderGiven, rawBody, waitForTitle } from './activityHelpers';
+import type { Page } from 'playwright-core';
+import { shot, top } from './harness';
+import { mock } from './shellHelpers';
+import { LIST, NO_MORE, cardTitles, cards, openTile, placeholderGiven, rawBody, waitForTitle, withPhone } from './activityHelpers';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
+const phones = withPhone();
 
 async function openQueue(role: 'bsc' | 'scb'): Promise<Page> {
-  phone = await openApp(browser);
-  await openTile(phone.page, role, role === 'bsc' ? '办事处审核' : '市场部审核');
-  return phone.page;
+  const page = await phones.open();
+  await openTile(page, role, role === 'bsc' ? '办事处审核' : '市场部审核');
+  return page;
 }
 
 const body = (types: string | null, yearMonth: string | null, status: string, pageNum: number) =>
