@@ -86,7 +86,8 @@ export async function waitForRequests(path: string, count: number, timeout = 100
 
 /** Waits for the top page titled `title` (the title bar's text). */
 export async function waitForTitle(page: Page, title: string): Promise<void> {
-  await top(page).locator('.shell-appbar-title', { hasText: title }).waitFor({ timeout: 15000 });
+  const exact = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  await top(page).locator('.shell-appbar-title', { hasText: exact }).waitFor({ timeout: 15000 });
 }
 
 /** The values a placeholder page was opened with. */

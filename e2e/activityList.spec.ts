@@ -164,14 +164,16 @@ describe('activity list', () => {
     expect(await cards(page).count()).toBe(10);
   });
 
-  it.each<[string, 'bsc' | 'scb' | 'dealer', string, string, Record<string, string>]>([
-    ['a saved activity opens its edit form with the permission', 'bsc', '2025-12-18', 'ActivityUpdate', { type: 'null', auditFlag: 'null', activity: 'act-1001', callback: 'yes' }],
-    ['a waiting activity opens read-only', 'bsc', '2025-12-12', 'ActivityView', { type: 'null', auditFlag: 'null', activity: 'act-1002', callback: 'yes' }],
-    ['a rejected exhibition opens its edit form', 'bsc', '2025-11-28', 'ActivityUpdateXZZ', { type: 'null', auditFlag: 'null', activity: 'act-1006', callback: 'yes' }],
-    ['a waiting exhibition opens its view without callback', 'bsc', '2025-12-05', 'ActivityViewXZZ', { type: 'null', auditFlag: 'null', activity: 'act-1004', callback: 'no' }],
-    ['a rejected media promotion opens its edit form', 'bsc', '2025-11-08', 'ActivityUpdateMedia', { type: 'null', auditFlag: 'null', activity: 'act-1012', callback: 'yes' }],
-    ['a saved live stream without the permission opens read-only', 'scb', '2025-11-12', 'ActivityViewNet', { type: 'null', auditFlag: 'null', activity: 'act-1011', callback: 'yes' }],
-  ])('%s', async (_, role, date, pageName, given) => {
+  it.each<[string, 'bsc' | 'scb' | 'dealer', string, string]>([
+    ['a saved activity opens its edit form with the permission', 'bsc', '2025-12-18', 'ActivityUpdate act-1001'],
+    ['a rejected exhibition opens its edit form', 'bsc', '2025-11-28', 'ActivityUpdateXZZ act-1006'],
+    ['a rejected media promotion opens its edit form', 'bsc', '2025-11-08', 'ActivityUpdateMedia act-1012'],
+    ['a saved live stream opens its edit form', 'bsc', '2025-11-12', 'ActivityUpdateNet act-1011'],
+    ['a waiting activity opens read-only', 'bsc', '2025-12-12', 'view 签到簿照片'],
+    ['a waiting exhibition opens its own view', 'bsc', '2025-12-05', 'view 活动路线：'],
+    ['a saved live stream without the permission opens read-only', 'scb', '2025-11-12', 'view 观看人数：'],
+    ['a rejected media promotion without the permission opens read-only', 'scb', '2025-11-08', 'view 媒体名称：'],
+  ])('%s', async (_, role, date, expected) => {
     const page = await openList(role);
     await cards(page).first().waitFor();
     if (!(await cards(page).filter({ hasText: date }).count())) {
@@ -179,8 +181,15 @@ describe('activity list', () => {
       await top(page).getByText(NO_MORE).waitFor();
     }
     await cards(page).filter({ hasText: date }).first().click();
-    await waitForTitle(page, pageName);
-    expect(await placeholderGiven(page)).toEqual(given);
+    const [kind, detail] = expected.split(' ');
+    if (kind === 'view') {
+      await waitForTitle(page, '活动详情');
+      await top(page).getByText(detail, { exact: true }).first().waitFor();
+      expect(await top(page).locator('.approval-form').count()).toBe(0);
+    } else {
+      await waitForTitle(page, kind);
+      expect(await placeholderGiven(page)).toEqual({ type: 'null', auditFlag: 'null', activity: detail, callback: 'yes' });
+    }
   });
 });
 

@@ -36,10 +36,10 @@ export const ACTIVITY_PAGES: Record<ActivityPageName, ActivityPage> = {
   ActivityUpdateNet: placeholder('ActivityUpdateNet'),
   ActivityAddMedia: placeholder('ActivityAddMedia'),
   ActivityUpdateMedia: placeholder('ActivityUpdateMedia'),
-  ActivityView: placeholder('ActivityView'),
-  ActivityViewXZZ: placeholder('ActivityViewXZZ'),
-  ActivityViewNet: placeholder('ActivityViewNet'),
-  ActivityViewMedia: placeholder('ActivityViewMedia'),
+  ActivityView: lazy(() => import('./activityAdd/ActivityView').then((m) => ({ default: m.ActivityView }))),
+  ActivityViewXZZ: lazy(() => import('./ActivityAddXzz/ActivityViewXZZ').then((m) => ({ default: m.ActivityViewXZZ }))),
+  ActivityViewNet: lazy(() => import('./ActivityAddNet/ActivityViewNet').then((m) => ({ default: m.ActivityViewNet }))),
+  ActivityViewMedia: lazy(() => import('./activityMedia/ActivityViewMedia').then((m) => ({ default: m.ActivityViewMedia }))),
 };
 
 /** The page `name` with `props`, shown blank while its code loads. */
