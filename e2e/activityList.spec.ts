@@ -141,7 +141,6 @@ describe('activity list', () => {
       ['服务巡驻展', 'ActivityAddXZZ'],
       ['网络直播销售', 'ActivityAddNet'],
       ['媒体费专用', 'ActivityAddMedia'],
-      ['研讨会', 'ActivityAdd'],
     ]) {
       await top(page).getByRole('button', { name: '添加活动' }).click();
       await page.getByRole('menuitem', { name: label }).click();
@@ -152,9 +151,17 @@ describe('activity list', () => {
     }
     expect(await mock().requests(LIST)).toHaveLength(2);
 
+    // A standard type opens the standard add form.
     await top(page).getByRole('button', { name: '添加活动' }).click();
-    await page.getByRole('menuitem', { name: '大型促销活动' }).click();
-    await waitForTitle(page, 'ActivityAdd');
+    await page.getByRole('menuitem', { name: '研讨会' }).click();
+    await waitForTitle(page, '活动添加');
+    expect(await top(page).getByRole('textbox', { name: '活动名称', exact: true }).inputValue()).toBe('研讨会');
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForTitle(page, '活动');
+
+    await top(page).getByRole('button', { name: '添加活动' }).click();
+    await page.getByRole('menuitem', { name: '巡驻展' }).click();
+    await waitForTitle(page, 'ActivityAddXZZ');
     await top(page).getByRole('button', { name: '保存' }).click();
     await waitForTitle(page, '活动');
     const reload = await waitForRequests(LIST, 3);
@@ -165,7 +172,7 @@ describe('activity list', () => {
   });
 
   it.each<[string, 'bsc' | 'scb' | 'dealer', string, string]>([
-    ['a saved activity opens its edit form with the permission', 'bsc', '2025-12-18', 'ActivityUpdate act-1001'],
+    ['a saved activity opens its edit form with the permission', 'bsc', '2025-12-18', 'form 研讨会'],
     ['a rejected exhibition opens its edit form', 'bsc', '2025-11-28', 'ActivityUpdateXZZ act-1006'],
     ['a rejected media promotion opens its edit form', 'bsc', '2025-11-08', 'ActivityUpdateMedia act-1012'],
     ['a saved live stream opens its edit form', 'bsc', '2025-11-12', 'ActivityUpdateNet act-1011'],
@@ -182,7 +189,10 @@ describe('activity list', () => {
     }
     await cards(page).filter({ hasText: date }).first().click();
     const [kind, detail] = expected.split(' ');
-    if (kind === 'view') {
+    if (kind === 'form') {
+      await waitForTitle(page, '活动添加');
+      expect(await top(page).getByRole('textbox', { name: '活动名称', exact: true }).inputValue()).toBe(detail);
+    } else if (kind === 'view') {
       await waitForTitle(page, '活动详情');
       await top(page).getByText(detail, { exact: true }).first().waitFor();
       expect(await top(page).locator('.approval-form').count()).toBe(0);

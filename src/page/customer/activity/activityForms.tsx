@@ -28,8 +28,8 @@ const placeholder = (name: ActivityPageName): ActivityPage =>
   lazy(() => import('./ActivityFormPlaceholder').then((m) => ({ default: m.placeholderFor(name) })));
 
 export const ACTIVITY_PAGES: Record<ActivityPageName, ActivityPage> = {
-  ActivityAdd: placeholder('ActivityAdd'),
-  ActivityUpdate: placeholder('ActivityUpdate'),
+  ActivityAdd: lazy(() => import('./activityAdd/ActivityAdd').then((m) => ({ default: m.ActivityAdd }))),
+  ActivityUpdate: lazy(() => import('./activityAdd/ActivityUpdate').then((m) => ({ default: m.ActivityUpdate }))),
   ActivityAddXZZ: placeholder('ActivityAddXZZ'),
   ActivityUpdateXZZ: placeholder('ActivityUpdateXZZ'),
   ActivityAddNet: placeholder('ActivityAddNet'),

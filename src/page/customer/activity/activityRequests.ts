@@ -2,7 +2,7 @@
 // in-activity customer pages, and the reading of their list replies.
 import { apiUrl } from '../../../platform/settings';
 import type { ScreenContext } from '../../../platform/navigator';
-import { isJsonObject, type JsonObject } from '../../../common/json/JsonReply';
+import { isJsonObject, textForm, type JsonObject } from '../../../common/json/JsonReply';
 import { HttpUtil, multipartForm, type HttpResponse } from '../../../common/utils/HttpUtil';
 import { readList, type RecordReader } from '../../../common/utils/ReplyDecode';
 import { MainApp } from '../../../common/store/session';
@@ -58,4 +58,19 @@ export function firstBscCode(context: ScreenContext | null, res: HttpResponse): 
   const rows = replyList(context, res, _$DealerBranchTreeFromJson);
   if (!rows || rows.length === 0) return undefined;
   return rows[0].bscCode;
+}
+
+/** Shown in the tips sheet for a refusal that carries no "msg". */
+export const REFUSED_WITHOUT_MSG = '操作失败，请稍后再试';
+
+/** The reply's "msg" as a text; "" when it has none. */
+export function msgOf(res: HttpResponse): string {
+  const msg = isJsonObject(res.data) ? res.data.msg : undefined;
+  return msg === undefined || msg === null ? '' : textForm(msg);
+}
+
+/** What the tips sheet shows for a refused request: its "msg". */
+export function refusalText(res: HttpResponse): string {
+  const msg = msgOf(res);
+  return msg === '' ? REFUSED_WITHOUT_MSG : msg;
 }

@@ -1,0 +1,149 @@
+// Helpers of the activity forms' end-to-end tests: opening the add form from
+// the "+" menu and the edit form from a row, the location service's
+// geocoder, the draft in the browser's storage, the rows of a form.
+import type { Locator, Page, Route } from 'playwright-core';
+import type { RecordedRequest } from '../mock-server/control';
+import type { DemoRole } from '../mock-server/fixtures';
+import { openTile, waitForRequests, waitForTitle } from './activityHelpers';
+import { top } from './harness';
+import { mock } from './shellHelpers';
+
+export const ADD = '/api/cm/activity/add';
+export const LOOKUP = '/api/mk/dealerBranch/getDealerBranchList';
+export const CUSTOMER_ADD = '/api/cm/customer/add';
+export const CUSTOMER_UPDATE = '/api/cm/customer/update';
+export const ADDRESS = '山东省济南市历下区经十路1999号';
+
+export interface Geocoder {
+  /** Answers the requests held so far (and every later one at once). */
+  release(): void;
+  /** Requests the geocoder has seen. */
+  count(): number;
+}
+
+/**
+ * Answers the location service's geocoder with `address`; `hold` keeps the
+ * answers back until `release()`.
+ */
+export async function geocoder(page: Page, address = ADDRESS, hold = false): Promise<Geocoder> {
+  const waiting: Route[] = [];
+  let open = !hold;
+  let seen = 0;
+  const fulfil = (route: Route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: address } }),
+    });
+  await page.route('https://restapi.amap.com/v3/geocode/regeo**', (route) => {
+    seen++;
+    if (open) return fulfil(route);
+    waiting.push(route);
+    return undefined;
+  });
+  return {
+    release() {
+      open = true;
+      for (const r of waiting.splice(0)) void fulfil(r);
+    },
+    count: () => seen,
+  };
+}
+
+/** Signs in, opens the activity list and the add form of `type` from the "+" menu. */
+export async function openAddForm(page: Page, type = '研讨会', role: DemoRole = 'bsc', draftValues?: Record<string, string>): Promise<void> {
+  await openTile(page, role, '行销活动');
+  // Signing in starts the next user without a draft: seed it afterwards.
+  if (draftValues) await seedDraft(page, draftValues);
+  await openAddFromList(page, type);
+}
+
+/** Waits until the activity list is the top page again. */
+export async function backOnList(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '添加活动' }).waitFor({ timeout: 15000 });
+}
+
+export async function openAddFromList(page: Page, type: string): Promise<void> {
+  await top(page).getByRole('button', { name: '添加活动' }).click();
+  await page.getByRole('menuitem', { name: type }).click();
+  await waitForTitle(page, '活动添加');
+  await field(page, '活动名称').waitFor();
+}
+
+/** The outlined text field labelled `label` on the top page. */
+export const field = (page: Page, label: string): Locator => top(page).getByRole('textbox', { name: label, exact: true });
+
+/** Picks `option` in the dictionary picker labelled `label`. */
+export async function pick(page: Page, label: string, option: string): Promise<void> {
+  await top(page).getByRole('textbox', { name: label, exact: true }).click();
+  const box = page.getByRole('listbox', { name: label });
+  await box.getByRole('option', { name: option, exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** The activity draft in the browser's storage, keys without their store prefix. */
+export function draft(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      const name = key.replace(/^CapacitorStorage\./, '');
+      if (name.startsWith('activity_') || name.startsWith('_activity_')) out[name] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+/** Puts values into the draft before the form opens. */
+export function seedDraft(page: Page, values: Record<string, string>): Promise<void> {
+  return page.evaluate((v) => {
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, value);
+  }, values);
+}
+
+/** The text of the office row. */
+export const officeRow = (page: Page): Locator => top(page).locator('.af-list-row', { hasText: '办事处:' }).first();
+
+/** The dealer button. */
+export const dealerButton = (page: Page): Locator => top(page).getByRole('button', { name: /^选择经销商：/ });
+
+/** The toasts the page has shown since it was opened. */
+export const shownToasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+/** Waits for the `n`-th request to the activity save and gives its raw JSON body. */
+export async function savedBody(n = 1): Promise<string> {
+  const seen = await waitForRequests(ADD, n);
+  return (seen[n - 1] as RecordedRequest).rawBody ?? '';
+}
+
+/** The stand-in's requests to `path` so far. */
+export const requests = (path: string): Promise<RecordedRequest[]> => mock().requests(path);
+
+/** Walks the dealer-network picker to the nodes named and confirms. */
+export async function pickDealer(page: Page, names: string[]): Promise<void> {
+  await dealerButton(page).click();
+  await waitForTitle(page, '请选择经销商');
+  for (const name of names) await top(page).getByRole('listitem').filter({ hasText: name }).first().click();
+  await top(page).getByRole('button', { name: '点击确定' }).click();
+  await waitForTitle(page, '活动添加');
+}
+
+/** Takes a picture with the fake camera into the grid titled `title` and waits for its tile. */
+export async function takePhoto(page: Page, title: string): Promise<void> {
+  const grid = top(page).getByRole('list', { name: title, exact: true });
+  const before = await grid.getByRole('listitem').count();
+  await grid.getByRole('button', { name: '拍照' }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('[data-page-top="true"] video.camera-preview-video') as HTMLVideoElement | null;
+    return !!v && v.readyState >= 2 && v.videoWidth > 0;
+  });
+  await top(page).getByRole('button', { name: '拍照' }).click();
+  await waitForTitle(page, '活动添加');
+  await expect.poll(() => top(page).getByRole('list', { name: title, exact: true }).getByRole('listitem').count(), { timeout: 20000 }).toBe(before + 1);
+}
+
+/** The text of the toast shown last. */
+export async function lastToast(page: Page): Promise<string | undefined> {
+  return (await shownToasts(page)).at(-1);
+}

@@ -1,0 +1,323 @@
+// The frame's behaviour, on the standard forms' configurations: start-up and
+// late fills, the draft, the customers, one request per press, the reply.
+import { act } from '@testing-library/react';
+import { LocalStorage } from '../../../../common/local/LocalStorage';
+import { ActivityModel } from '../../../../common/model/customer/activity_model';
+import { User } from '../../../../common/model/sysentity/User';
+import { MainApp } from '../../../../common/store/session';
+import { DialogAlert } from '../../../../common/utils/DialogAlert';
+import { HTTP_401, NO_REPLY, RawJson, requestsTo, resetShell, serve, type Reply, type SeenRequest } from '../../../home/shellTestKit';
+import { activityAddConfig, activityUpdateConfig } from '../activityAdd/standardForms';
+import { ActivityFormController } from './formController';
+import type { ActivityFormConfig } from './formConfig';
+
+vi.mock('../../../../platform/http', async (orig) => ({
+  ...(await orig<object>()),
+  postRaw: async (...a: unknown[]) =>
+    (await import('../../../home/shellTestKit')).fakePostRaw(...(a as [string, unknown, Record<string, string>])),
+}));
+
+const location = vi.hoisted(() => ({ granted: true, address: null as Promise<string | null> | string | null }));
+vi.mock('../../../../platform/locationFix', () => ({
+  requestLocationPermission: async () => location.granted,
+  getAddressOnce: async () => location.address,
+}));
+
+const LOOKUP = '/api/mk/dealerBranch/getDealerBranchList';
+const ADD = '/api/cm/activity/add';
+
+/** A reply that waits until `release` is called. */
+function held<T = Reply>() {
+  let release: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (release = r));
+  return { promise, release };
+}
+
+/** Scripts the server; the office lookup finds nothing unless told otherwise. */
+const answer = (routes: Parameters<typeof serve>[0]) => serve({ [LOOKUP]: { code: 0, list: [] }, ...routes });
+
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+let toasts: string[];
+let tips: string[];
+let closes: number;
+let callbacks: string[];
+
+function open(config: ActivityFormConfig, props: { type: string | null; activity?: ActivityModel } = { type: '研讨会' }) {
+  const form = new ActivityFormController(config, { ...props, callback: (v) => callbacks.push(v) });
+  form.start({ context: { pageKey: 1 }, closePage: () => closes++ });
+  return form;
+}
+
+const drafted = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+const draft = (values: Record<string, string>) => {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+};
+
+beforeEach(() => {
+  resetShell();
+  MainApp.user = User.fromJson({ id: '1001', userType: '3', office: { code: '370100' } });
+  location.granted = true;
+  location.address = null;
+  toasts = [];
+  tips = [];
+  closes = 0;
+  callbacks = [];
+  vi.spyOn(DialogAlert, 'showToast').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(DialogAlert, 'showTips').mockImplementation((_c, m) => {
+    tips.push(m);
+    return { close: () => {}, isOpen: true };
+  });
+  vi.spyOn(MainApp, 'MainShowToast').mockImplementation((m) => void toasts.push(`main:${m}`));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('applies the office lookup after the draft restore, so the fresh office code wins', async () => {
+    draft({ activity_bscCode: 'OLD001', activity_topic: '旧主题' });
+    // The lookup answers while the restore holds the stored office code but has not yet put it in.
+    const gate = held<void>();
+    const get = LocalStorage.get;
+    vi.spyOn(LocalStorage, 'get').mockImplementation(async (k) => {
+      const value = await get(k);
+      if (k === 'activity_bscCode') await gate.promise;
+      return value;
+    });
+    const lookup = held();
+    serve({ [LOOKUP]: () => lookup.promise });
+    const form = open(activityAddConfig);
+    await settle();
+    lookup.release({ code: 0, list: [{ bscCode: '370100' }] });
+    await settle();
+    gate.release();
+    await settle();
+    expect(requestsTo(LOOKUP).map((r) => r.body)).toEqual([{ code: '370100' }]);
+    expect(form.view.text('bscCode')).toBe('370100');
+    expect(form.view.text('topic')).toBe('旧主题');
+    expect(drafted('activity_bscCode')).toBe('370100');
+  });
+
+  it('never replaces a dealer pick with a late lookup, and shows the pick at once', async () => {
+    const lookup = held();
+    serve({ [LOOKUP]: () => lookup.promise });
+    const form = open(activityAddConfig);
+    await settle();
+    const before = form.version;
+    form.dealerPicked('370199', '37010101', '历城网点', 'db-37010101', '');
+    expect(form.version).toBeGreaterThan(before);
+    lookup.release({ code: 0, list: [{ bscCode: '370100' }] });
+    await settle();
+    expect(form.view.text('bscCode')).toBe('370199');
+    expect(drafted('activity_bscCode')).toBe('370199');
+  });
+
+  it('keeps what the user typed or picked before the restore and the location fix arrive', async () => {
+    draft({ activity_topic: '旧主题', activity_fee: '700', activity_marketingType: '3' });
+    const fix = held<string | null>();
+    location.address = fix.promise;
+    serve({ [LOOKUP]: NO_REPLY });
+    const form = open(activityAddConfig);
+    form.userSet('topic', '新主题');
+    form.userSet('marketingType', '1');
+    form.userSet('address', '我输入的地址');
+    await settle();
+    fix.release('山东省济南市历下区经十路1999号');
+    await settle();
+    expect([form.view.text('topic'), form.view.text('fee'), form.view.value('marketingType'), form.view.text('address')]).toEqual([
+      '新主题',
+      '700',
+      '1',
+      '我输入的地址',
+    ]);
+    expect(drafted('activity_topic')).toBe('新主题');
+    expect(drafted('activity_address')).toBe('我输入的地址');
+    expect(toasts).toEqual(['获取数据失败,请重新登录.']);
+  });
+
+  it('fills the address of an untouched row from the fix, writes it and tells so', async () => {
+    location.address = '山东省济南市历下区经十路1999号';
+    serve({ [LOOKUP]: { code: 0, list: [] } });
+    const form = open(activityAddConfig);
+    await settle();
+    expect(form.view.text('address')).toBe('山东省济南市历下区经十路1999号');
+    expect(drafted('activity_address')).toBe('山东省济南市历下区经十路1999号');
+    expect(toasts).toEqual(['获取位置成功']);
+  });
+
+  it('asks for the permission in the edit form too, and takes no fix when refused', async () => {
+    location.granted = false;
+    location.address = '不应填入';
+    serve({ [LOOKUP]: NO_REPLY });
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1001' }) });
+    await settle();
+    expect(form.view.text('address')).toBe('');
+    expect(tips).toEqual(['获取数据失败,请重新登录.']);
+  });
+
+  it('keeps the start value "经销商" when the draft holds no fee applicant', async () => {
+    draft({ activity_marketingType: '2' });
+    const form = open(activityAddConfig);
+    await settle();
+    expect(form.view.value('feeApplication')).toBe('经销商');
+    expect(form.view.value('marketingType')).toBe('2');
+    expect(form.view.value('mainCx')).toBeNull();
+  });
+});
+
+describe('draft', () => {
+  it('writes each change at once, the dealer pick as five keys in order, each captured name', async () => {
+    const form = open(activityAddConfig);
+    await settle();
+    const save = vi.spyOn(LocalStorage, 'save');
+    form.userSet('topic', '团购');
+    form.userSet('feeApplication', '办事处');
+    form.photosChanged('scenePhoto', '/files/upload/a.png;');
+    form.dealerPicked('370100', '37010101', '历城网点', 'db-37010101', '');
+    form.customerAdded('c-1', '李四');
+    await settle();
+    expect(save.mock.calls).toEqual([
+      ['activity_topic', '团购'],
+      ['activity_feeApplication', '办事处'],
+      ['activity_scenePhoto', '/files/upload/a.png;'],
+      ['activity_dealerBranchCode', '37010101'],
+      ['activity_customer', '李四'],
+      ['activity_dealerBranchName', '历城网点'],
+      ['activity_dealerBranchId', 'db-37010101'],
+      ['activity_bscCode', '370100'],
+      ['activity_bscName', ''],
+    ]);
+  });
+
+  it('writes nothing in the edit form', async () => {
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1001' }) });
+    await settle();
+    form.userSet('topic', '团购');
+    form.dealerPicked('370100', '37010101', '历城网点', 'db-37010101', '');
+    await settle();
+    expect(drafted('activity_topic')).toBeNull();
+    expect(drafted('activity_dealerBranchCode')).toBeNull();
+  });
+});
+
+const complete = {
+  marketingType: '1',
+  dealerBranchCode: '37010101',
+  dealerBranchId: 'db-37010101',
+  bscCode: '370100',
+  scenePhoto: 's;',
+  signPhoto: 'q;',
+  feeApplication: '经销商',
+  fee: '100',
+};
+
+describe('save and submit', () => {
+  it('shows the first failing check and sends nothing', async () => {
+    answer({});
+    const form = open(activityAddConfig);
+    await settle();
+    form.press(5);
+    form.press(0);
+    expect(toasts).toEqual(['请选择细分市场类型', '请选择经销商']);
+    expect(requestsTo(ADD)).toHaveLength(0);
+  });
+
+  it('sends one request per press; success clears the draft, calls back once and closes once', async () => {
+    draft({ activity_topic: 't', activity_mediaName: '济南日报' });
+    const reply = held();
+    answer({ [ADD]: () => reply.promise });
+    const form = open(activityAddConfig);
+    await settle();
+    form.values = { ...form.values, ...complete };
+    form.press(5);
+    form.press(5);
+    form.press(0);
+    await settle();
+    expect(requestsTo(ADD)).toHaveLength(1);
+    expect((requestsTo(ADD)[0].body as { status: number }).status).toBe(5);
+    reply.release({ code: 0, msg: '提交成功' });
+    await settle();
+    expect(toasts).toEqual(['main:提交成功']);
+    expect([callbacks, closes]).toEqual([['success'], 1]);
+    expect(drafted('activity_topic')).toBeNull();
+    expect(drafted('activity_mediaName')).toBe('济南日报');
+    form.press(0);
+    await settle();
+    expect(requestsTo(ADD)).toHaveLength(1);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['"code" the text "0"', { code: '0', msg: '保存失败：编码重复' }, ['保存失败：编码重复']],
+    ['another code', { code: 500, msg: '活动状态有误' }, ['活动状态有误']],
+    ['a refusal without "msg"', { code: 1 }, ['操作失败，请稍后再试']],
+    ['an expired session', HTTP_401, ['网关验证不通过']],
+    ['no reply', NO_REPLY, []],
+  ])('keeps the form open with its values after %s', async (_case, refusal, shown) => {
+    answer({ [ADD]: refusal });
+    const form = open(activityAddConfig);
+    await settle();
+    form.values = { ...form.values, ...complete, topic: '团购会' };
+    form.press(0);
+    await settle();
+    expect(tips).toEqual(shown);
+    expect([callbacks, closes]).toEqual([[], 0]);
+    expect(form.view.text('topic')).toBe('团购会');
+    form.press(0);
+    await settle();
+    expect(requestsTo(ADD)).toHaveLength(2);
+  });
+
+  it('closes with an empty toast on a success without "msg"; a success after leaving calls back without closing', async () => {
+    answer({ [ADD]: new RawJson('{"code": 0.0}') });
+    const form = open(activityAddConfig);
+    await settle();
+    form.values = { ...form.values, ...complete };
+    form.press(0);
+    await settle();
+    expect([toasts, callbacks, closes]).toEqual([['main:'], ['success'], 1]);
+
+    const late = held();
+    answer({ [ADD]: () => late.promise });
+    const left = open(activityAddConfig);
+    await settle();
+    left.values = { ...left.values, ...complete };
+    left.press(0);
+    left.dispose();
+    late.release({ code: 0, msg: '保存成功' });
+    await settle();
+    expect([callbacks, closes]).toEqual([['success', 'success'], 1]);
+  });
+});
+
+describe('edit form photo posts', () => {
+  it('posts status 0 at once after a photo change, never two at a time, the last change after the one under way', async () => {
+    const replies: Array<ReturnType<typeof held>> = [];
+    answer({
+      [ADD]: (_req: SeenRequest) => {
+        const r = held();
+        replies.push(r);
+        return r.promise;
+      },
+    });
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1006', scenePhoto: 'a;' }) });
+    await settle();
+    form.photosChanged('scenePhoto', 'a;b;');
+    form.photosChanged('scenePhoto', 'a;b;c;');
+    form.photosChanged('signPhoto', 'q;');
+    await settle();
+    expect(requestsTo(ADD)).toHaveLength(1);
+    replies[0].release({ code: 0, msg: '保存成功' });
+    await settle();
+    expect(requestsTo(ADD)).toHaveLength(2);
+    replies[1].release({ code: 0, msg: '保存成功' });
+    await settle();
+    const bodies = requestsTo(ADD).map((r) => r.body as Record<string, unknown>);
+    expect(bodies.map((b) => [b.id, b.status, b.scenePhoto, b.signPhoto])).toEqual([
+      ['act-1006', 0, 'a;b;', ''],
+      ['act-1006', 0, 'a;b;c;', 'q;'],
+    ]);
+    expect(toasts).toEqual(['main:保存成功', 'main:保存成功']);
+    expect([callbacks, closes]).toEqual([[], 0]);
+  });
+});
