@@ -160,7 +160,7 @@ describe('activity list', () => {
     await waitForTitle(page, '活动');
 
     await top(page).getByRole('button', { name: '添加活动' }).click();
-    await page.getByRole('menuitem', { name: '巡驻展' }).click();
+    await page.getByRole('menuitem', { name: '巡驻展', exact: true }).click();
     await waitForTitle(page, 'ActivityAddXZZ');
     await top(page).getByRole('button', { name: '保存' }).click();
     await waitForTitle(page, '活动');

@@ -1,0 +1,185 @@
+// The in-activity customer pages "客户信息添加" in Chromium on the phone
+// viewport: capture from the add form, correction by a long press, and
+// what the activity sends for them.
+import type { Page } from 'playwright-core';
+import { waitForRequests, waitForTitle, withPhone } from './activityHelpers';
+import { shot, tips, top } from './harness';
+import { mock } from './shellHelpers';
+import { CUSTOMER_ADD, CUSTOMER_UPDATE, draft, field, lastToast, openAddForm, pickDealer, requests, savedBody } from './activityFormHelpers';
+
+const { open } = withPhone();
+
+const CUSTOMER_LIST = '/api/cm/customer/getCustomerList';
+
+const select = (page: Page, label: string) => top(page).getByRole('combobox', { name: label, exact: true });
+const submit = (page: Page) => top(page).getByRole('button', { name: '提交', exact: true }).click();
+
+async function expectToast(page: Page, message: string): Promise<void> {
+  await submit(page);
+  await expect.poll(() => lastToast(page)).toBe(message);
+}
+
+async function openCapture(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '添加新客户' }).click();
+  await waitForTitle(page, '客户信息添加');
+}
+
+/** Fills the capture page with a valid customer named `name`. */
+async function fillCustomer(page: Page, name: string): Promise<void> {
+  await field(page, '客户名称').fill(name);
+  await field(page, '客户电话').fill('13905310088');
+  await select(page, '接待方式').selectOption({ label: '展厅接待' });
+  await select(page, '客户类型').selectOption({ label: '意向客户' });
+  await select(page, '驾照级别').selectOption({ label: 'C1' });
+  await select(page, '客户等级').selectOption({ label: 'A--15 天内有购车意向' });
+}
+
+const customerRow = (page: Page, name: string) => top(page).getByRole('button', { name: `客户 ${name}`, exact: true });
+
+describe('in-activity customer pages', () => {
+  it('captures a customer after its checks, hands back id and name, corrects it by a long press', async () => {
+    const page = await open();
+    await openAddForm(page);
+    await openCapture(page);
+    await expect.poll(() => top(page).locator('.af-list-row', { hasText: '办事处:' }).textContent()).toBe('办事处:370100');
+    expect(await top(page).locator('.af-list-row', { hasText: '经销商:' }).textContent()).toBe('经销商:370101济南鑫达汽车销售服务有限公司');
+    await expect.poll(() => select(page, '客户等级').isEnabled()).toBe(true);
+    await shot(page, 'activity-customer-add');
+
+    await expectToast(page, '请输入客户名称');
+    await field(page, '客户名称').fill('null');
+    await expectToast(page, '请输入客户名称');
+    await field(page, '客户名称').fill('刘海');
+    await expectToast(page, '请输入客户电话');
+    await field(page, '客户电话').fill('23905310088');
+    await expectToast(page, '请输入正确的手机号');
+    await field(page, '客户电话').fill('139053100881');
+    expect(await field(page, '客户电话').inputValue()).toBe('13905310088');
+    await expectToast(page, '请选择接待方式');
+    await select(page, '接待方式').selectOption({ label: '展厅接待' });
+    await expectToast(page, '请选择客户类型并且不能选择大客户');
+    await select(page, '客户类型').selectOption({ label: '大客户' });
+    await expectToast(page, '请选择客户类型并且不能选择大客户');
+    await select(page, '客户类型').selectOption({ label: '潜在客户' });
+    await expectToast(page, '请选择驾照级别');
+    await select(page, '驾照级别').selectOption({ label: 'B2' });
+    await expectToast(page, '请选择客户等级');
+    await select(page, '客户等级').selectOption({ label: 'A--15 天内有购车意向' });
+    await submit(page);
+
+    const [added] = await waitForRequests(CUSTOMER_ADD, 1);
+    expect(added.rawBody).toBe(
+      JSON.stringify({
+        source: '展厅接待',
+        name: '刘海',
+        contactTel: '13905310088',
+        licenseGrade: 'B2',
+        type: '潜在客户',
+        dealerCode: '370101',
+        grade: { grade: 'A' },
+        dealerName: '济南鑫达汽车销售服务有限公司',
+        bscCode: '370100',
+      }),
+    );
+    await waitForTitle(page, '活动添加');
+    const toast = await lastToast(page);
+    const [, id] = /^[^:]*:([^;]*);/.exec(toast ?? '') ?? [];
+    expect(id).toMatch(/.+/);
+    await customerRow(page, '刘海').waitFor();
+    expect((await draft(page)).activity_customer).toBe('刘海');
+
+    // A long press opens the edit page with the customer's record.
+    await customerRow(page, '刘海').click({ delay: 700 });
+    await waitForTitle(page, '客户信息添加');
+    await expect.poll(() => field(page, '客户名称').inputValue()).toBe('刘海');
+    expect((await waitForRequests(CUSTOMER_LIST, 1))[0].rawBody).toBe(JSON.stringify({ id }));
+    await expect.poll(() => select(page, '客户等级').inputValue()).not.toBe('\u0000hint');
+    await shot(page, 'activity-customer-edit');
+    await field(page, '客户名称').fill('刘海洋');
+    await field(page, '客户电话').fill('0531-8888');
+    await submit(page);
+    const [updated] = await waitForRequests(CUSTOMER_UPDATE, 1);
+    expect(JSON.parse(updated.rawBody ?? '')).toEqual({
+      id,
+      source: '展厅接待',
+      name: '刘海洋',
+      contactTel: '0531-8888',
+      licenseGrade: 'B2',
+      type: '潜在客户',
+      dealerCode: '370101',
+      grade: { grade: 'A' },
+      dealerName: '济南鑫达汽车销售服务有限公司',
+      bscCode: '370100',
+    });
+    expect(Object.keys(JSON.parse(updated.rawBody ?? ''))[0]).toBe('id');
+    await waitForTitle(page, '活动添加');
+    await customerRow(page, '刘海洋').waitFor();
+
+    // The activity sends the new name at the customer's place, and no empty first entry.
+    await openCapture(page);
+    await fillCustomer(page, '周强');
+    await submit(page);
+    await customerRow(page, '周强').waitFor();
+    await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']);
+    await field(page, '申请费用金额').fill('100');
+    await top(page).getByRole('button', { name: '保存', exact: true }).click();
+    const body = JSON.parse(await savedBody()) as { customerIds: string; customerNames: string };
+    expect(body.customerIds).toMatch(new RegExp(`^${id},[^,]+$`));
+    expect(body.customerNames).toBe('刘海洋,周强');
+  });
+
+  it('sends one add per press and closes even on a success whose message it cannot read', async () => {
+    const page = await open();
+    await openAddForm(page);
+    await openCapture(page);
+    await fillCustomer(page, '陈明');
+    await mock().fault({ path: CUSTOMER_ADD, kind: 'delay', delayMs: 1200, times: 1 });
+    await submit(page);
+    await submit(page);
+    await waitForTitle(page, '活动添加');
+    await customerRow(page, '陈明').waitFor();
+
+    await openCapture(page);
+    await fillCustomer(page, '吴刚');
+    await mock().fault({ path: CUSTOMER_ADD, kind: 'reply', body: { code: 0, msg: '客户编号:c-7001' }, times: 1 });
+    await submit(page);
+    await waitForTitle(page, '活动添加');
+    await expect.poll(() => lastToast(page)).toBe('客户编号:c-7001');
+    await page.waitForTimeout(400);
+    expect(await requests(CUSTOMER_ADD)).toHaveLength(2);
+    await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']);
+    await field(page, '申请费用金额').fill('100');
+    await top(page).getByRole('button', { name: '保存', exact: true }).click();
+    const body = JSON.parse(await savedBody()) as { customerIds: string; customerNames: string };
+    expect(body.customerIds).toMatch(/^[^,]+,c-7001$/);
+    expect(body.customerNames).toBe('陈明,');
+  });
+
+  it('keeps the page and its values after a refusal; the edit page refuses "提交" until the customer has loaded', async () => {
+    const page = await open();
+    await openAddForm(page);
+    await openCapture(page);
+    await fillCustomer(page, '孙丽');
+    await mock().fault({ path: CUSTOMER_ADD, kind: 'reply', body: { code: '0', msg: '客户电话已存在' }, times: 1 });
+    await submit(page);
+    await tips(page).filter({ hasText: '客户电话已存在' }).waitFor();
+    await page.mouse.click(200, 150);
+    await tips(page).waitFor({ state: 'detached' });
+    expect(await field(page, '客户名称').inputValue()).toBe('孙丽');
+    await submit(page);
+    await waitForTitle(page, '活动添加');
+    await customerRow(page, '孙丽').waitFor();
+
+    await mock().fault({ path: CUSTOMER_LIST, kind: 'delay', delayMs: 1500, times: 1 });
+    await customerRow(page, '孙丽').click({ delay: 700 });
+    await waitForTitle(page, '客户信息添加');
+    const button = top(page).getByRole('button', { name: '提交', exact: true });
+    expect(await button.isDisabled()).toBe(true);
+    await button.click({ force: true });
+    await expect.poll(() => field(page, '客户名称').inputValue(), { timeout: 5000 }).toBe('孙丽');
+    expect(await requests(CUSTOMER_UPDATE)).toHaveLength(0);
+    await submit(page);
+    await waitForRequests(CUSTOMER_UPDATE, 1);
+    await waitForTitle(page, '活动添加');
+  });
+});
