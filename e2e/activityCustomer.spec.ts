@@ -2,6 +2,7 @@
 // viewport: capture from the add form, correction by a long press, and
 // what the activity sends for them.
 import type { Page } from 'playwright-core';
+import type { FaultSpec } from '../mock-server/control';
 import { waitForRequests, waitForTitle, withPhone } from './activityHelpers';
 import { shot, tips, top } from './harness';
 import { mock } from './shellHelpers';
@@ -34,7 +35,31 @@ async function fillCustomer(page: Page, name: string): Promise<void> {
   await select(page, '客户等级').selectOption({ label: 'A--15 天内有购车意向' });
 }
 
+/** Picks a dealer network, types a fee and saves the activity; gives the customer texts it sent. */
+async function saveActivity(page: Page): Promise<{ customerIds: string; customerNames: string }> {
+  await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']);
+  await field(page, '申请费用金额').fill('100');
+  await top(page).getByRole('button', { name: '保存', exact: true }).click();
+  return JSON.parse(await savedBody()) as { customerIds: string; customerNames: string };
+}
+
 const customerRow = (page: Page, name: string) => top(page).getByRole('button', { name: `客户 ${name}`, exact: true });
+
+/** Fills the capture page with `name`, makes the next add meet `fault` and presses "提交". */
+async function submitWithFault(page: Page, name: string, fault: Omit<FaultSpec, 'path' | 'times'>): Promise<void> {
+  await openCapture(page);
+  await fillCustomer(page, name);
+  await mock().fault({ path: CUSTOMER_ADD, times: 1, ...fault });
+  await submit(page);
+}
+
+/** Captures a valid customer named `name` and waits for its row in the form. */
+async function captureCustomer(page: Page, name: string): Promise<void> {
+  await openCapture(page);
+  await fillCustomer(page, name);
+  await submit(page);
+  await customerRow(page, name).waitFor();
+}
 
 describe('in-activity customer pages', () => {
   it('captures a customer after its checks, hands back id and name, corrects it by a long press', async () => {
@@ -116,14 +141,8 @@ describe('in-activity customer pages', () => {
     await customerRow(page, '刘海洋').waitFor();
 
     // The activity sends the new name at the customer's place, and no empty first entry.
-    await openCapture(page);
-    await fillCustomer(page, '周强');
-    await submit(page);
-    await customerRow(page, '周强').waitFor();
-    await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']);
-    await field(page, '申请费用金额').fill('100');
-    await top(page).getByRole('button', { name: '保存', exact: true }).click();
-    const body = JSON.parse(await savedBody()) as { customerIds: string; customerNames: string };
+    await captureCustomer(page, '周强');
+    const body = await saveActivity(page);
     expect(body.customerIds).toMatch(new RegExp(`^${id},[^,]+$`));
     expect(body.customerNames).toBe('刘海洋,周强');
   });
@@ -131,26 +150,17 @@ describe('in-activity customer pages', () => {
   it('sends one add per press and closes even on a success whose message it cannot read', async () => {
     const page = await open();
     await openAddForm(page);
-    await openCapture(page);
-    await fillCustomer(page, '陈明');
-    await mock().fault({ path: CUSTOMER_ADD, kind: 'delay', delayMs: 1200, times: 1 });
-    await submit(page);
+    await submitWithFault(page, '陈明', { kind: 'delay', delayMs: 1200 });
     await submit(page);
     await waitForTitle(page, '活动添加');
     await customerRow(page, '陈明').waitFor();
 
-    await openCapture(page);
-    await fillCustomer(page, '吴刚');
-    await mock().fault({ path: CUSTOMER_ADD, kind: 'reply', body: { code: 0, msg: '客户编号:c-7001' }, times: 1 });
-    await submit(page);
+    await submitWithFault(page, '吴刚', { kind: 'reply', body: { code: 0, msg: '客户编号:c-7001' } });
     await waitForTitle(page, '活动添加');
     await expect.poll(() => lastToast(page)).toBe('客户编号:c-7001');
     await page.waitForTimeout(400);
     expect(await requests(CUSTOMER_ADD)).toHaveLength(2);
-    await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']);
-    await field(page, '申请费用金额').fill('100');
-    await top(page).getByRole('button', { name: '保存', exact: true }).click();
-    const body = JSON.parse(await savedBody()) as { customerIds: string; customerNames: string };
+    const body = await saveActivity(page);
     expect(body.customerIds).toMatch(/^[^,]+,c-7001$/);
     expect(body.customerNames).toBe('陈明,');
   });
@@ -158,10 +168,7 @@ describe('in-activity customer pages', () => {
   it('keeps the page and its values after a refusal; the edit page refuses "提交" until the customer has loaded', async () => {
     const page = await open();
     await openAddForm(page);
-    await openCapture(page);
-    await fillCustomer(page, '孙丽');
-    await mock().fault({ path: CUSTOMER_ADD, kind: 'reply', body: { code: '0', msg: '客户电话已存在' }, times: 1 });
-    await submit(page);
+    await submitWithFault(page, '孙丽', { kind: 'reply', body: { code: '0', msg: '客户电话已存在' } });
     await tips(page).filter({ hasText: '客户电话已存在' }).waitFor();
     await page.mouse.click(200, 150);
     await tips(page).waitFor({ state: 'detached' });

@@ -8,6 +8,8 @@ import {
   dealerNetworkCheck,
   heldKey,
   KEEP,
+  networkStatusDate,
+  recordTexts,
   required,
   textOf,
   textOr,
@@ -70,6 +72,7 @@ const submitChecks: Check[] = [
 ];
 
 const remarks = bodyKeys.remarks(REMARKS_PREFIX, APP_VERSION);
+const photosAndSegment = [heldKey('scenePhoto'), heldKey('signPhoto'), heldKey('marketingType')];
 const key = (name: string, value: BodyKey['value']): BodyKey => ({ key: name, value });
 
 /** The add form: its start values, the draft it writes and restores, 21 keys. */
@@ -135,16 +138,8 @@ export const activityAddConfig: ActivityFormConfig = {
   saveChecks,
   submitChecks,
   body: [
-    heldKey('dealerBranchCode'),
-    heldKey('dealerBranchId'),
-    heldKey('dealerBranchName'),
-    heldKey('bscName'),
-    heldKey('bscCode'),
-    bodyKeys.status,
-    bodyKeys.date,
-    heldKey('scenePhoto'),
-    heldKey('signPhoto'),
-    heldKey('marketingType'),
+    ...networkStatusDate,
+    ...photosAndSegment,
     heldKey('mainCx'),
     key('type', textOf('name')),
     heldKey('feeApplication'),
@@ -169,40 +164,34 @@ export const activityUpdateConfig: ActivityFormConfig = {
   title: FORM_TITLE,
   rows: standardRows('edit'),
   start: ({ activity }): FieldValues => ({
+    ...recordTexts(activity, [
+      'topic',
+      'serviceStationShortName',
+      'serviceStationContact',
+      'fee',
+      'marketingType',
+      'mainCx',
+      'feeApplication',
+      'signPhoto',
+      'scenePhoto',
+      'dealerBranchCode',
+      'dealerBranchName',
+      'dealerBranchId',
+      'bscName',
+    ]),
     name: activity?.type ?? '',
-    topic: activity?.topic ?? '',
-    serviceStationShortName: activity?.serviceStationShortName ?? '',
-    serviceStationContact: activity?.serviceStationContact ?? '',
     // The record carries no address: the location fix or the user fills it.
     address: '',
-    fee: activity?.fee ?? '',
-    marketingType: activity?.marketingType ?? '',
-    mainCx: activity?.mainCx ?? '',
-    feeApplication: activity?.feeApplication ?? '',
-    signPhoto: activity?.signPhoto ?? '',
-    scenePhoto: activity?.scenePhoto ?? '',
-    dealerBranchCode: activity?.dealerBranchCode ?? '',
-    dealerBranchName: activity?.dealerBranchName ?? '',
-    dealerBranchId: activity?.dealerBranchId ?? '',
     // The office code comes from the office lookup or a dealer pick alone.
     bscCode: '',
-    bscName: activity?.bscName ?? '',
   }),
   customersFrom: ({ activity }) => ({ ids: activity?.customerIds ?? '', names: activity?.customerNames ?? '' }),
   saveChecks,
   submitChecks,
   body: [
     bodyKeys.id,
-    heldKey('dealerBranchCode'),
-    heldKey('dealerBranchId'),
-    heldKey('dealerBranchName'),
-    heldKey('bscName'),
-    heldKey('bscCode'),
-    bodyKeys.status,
-    bodyKeys.date,
-    heldKey('scenePhoto'),
-    heldKey('signPhoto'),
-    heldKey('marketingType'),
+    ...networkStatusDate,
+    ...photosAndSegment,
     // Left out while empty, so an edit never wipes the stored address.
     key('address', textOrOmit('address')),
     heldKey('mainCx'),

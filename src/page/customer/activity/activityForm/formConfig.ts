@@ -288,5 +288,26 @@ export const bodyKeys = {
   remarks: (prefix: string, version: string): BodyKey => ({ key: 'remarks', value: () => `${prefix}${version}` }),
 };
 
+/** The record's texts under the same field names; "" for each the record lacks. */
+export function recordTexts(activity: ActivityModel | undefined, names: readonly (keyof ActivityModel & string)[]): FieldValues {
+  const out: FieldValues = {};
+  for (const name of names) {
+    const value = activity?.[name];
+    out[name] = typeof value === 'string' ? value : '';
+  }
+  return out;
+}
+
 /** A body key whose value is the field's value as held. */
 export const heldKey = (key: string, field: FieldName = key): BodyKey => ({ key, value: held(field) });
+
+/** The keys every activity request begins with (after an edit form's "id"): the dealer network, the office, the status and the date. */
+export const networkStatusDate: readonly BodyKey[] = [
+  heldKey('dealerBranchCode'),
+  heldKey('dealerBranchId'),
+  heldKey('dealerBranchName'),
+  heldKey('bscName'),
+  heldKey('bscCode'),
+  bodyKeys.status,
+  bodyKeys.date,
+];
