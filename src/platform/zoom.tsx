@@ -26,6 +26,11 @@ export interface ZoomableImageProps {
   initialScale?: number;
   /** Shown when the picture cannot be loaded. */
   failureText?: string;
+  /**
+   * Inside a horizontally swiped gallery: while the picture is not zoomed in,
+   * horizontal drags are left to the gallery, and pinches still zoom.
+   */
+  swipeThrough?: boolean;
 }
 
 interface View {
@@ -62,6 +67,7 @@ export function ZoomableImage({
   inertia = 100,
   initialScale = 1,
   failureText = '图片加载失败',
+  swipeThrough = false,
 }: ZoomableImageProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -222,6 +228,7 @@ export function ZoomableImage({
       ref={box}
       className="zoomable-image"
       data-scale={view.scale.toFixed(3)}
+      style={swipeThrough && view.scale <= 1 ? { touchAction: 'pan-x' } : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

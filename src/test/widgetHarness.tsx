@@ -5,6 +5,7 @@
 //
 // The URL hash carries the session token and starting texts:
 //   widget-harness.html#token=<token>&address=<text>&view=<photo text>
+// (pageHarness.tsx adds pages that other pages open: #page=…)
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -16,6 +17,7 @@ import { BodyLineWidget } from '../widget/BodyLine';
 import { ShowPopMenue } from '../widget/ShowPopMenue';
 import { PicUpdate } from '../widget/photo/PicUpdate';
 import { SelectPicUpdate } from '../widget/photo/SelectPicUpdate';
+import { harnessPage } from './pageHarness';
 import '../common/model/sysentity/orgRecords';
 import '../styles/app.css';
 import '../styles/widgets.css';
@@ -73,9 +75,10 @@ async function start(): Promise<void> {
   if (token) await LocalStorage.save('token', token);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
+  const page = (await harnessPage(params)) ?? (() => <HarnessForm />);
   createRoot(root).render(
     <Provider store={createAppStore()}>
-      <AppFrame initial={() => <HarnessForm />} />
+      <AppFrame initial={page} />
     </Provider>,
   );
 }

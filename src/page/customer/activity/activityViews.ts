@@ -52,6 +52,9 @@ const KIND: readonly ViewItem[] = [
 ];
 const OPINIONS: readonly ViewItem[] = [row('办事处审核意见：', 'bscAuditComment'), row('市场部审核意见：', 'marketAuditComment')];
 
+/** The topic and the fee of the live-stream and media views. */
+const TOPIC_FEE: readonly ViewItem[] = [row('活动主题：', 'topic'), row('提报金额：', 'fee')];
+
 const PHOTO_RULES = [text('1、座谈会类活动需要拍签到簿照片'), text('2、与用户交流、产品讲解、活动现场全景等照片')];
 
 export const STANDARD_VIEW: ViewConfig = {
@@ -98,8 +101,7 @@ export const LIVE_STREAM_VIEW: ViewConfig = {
   items: [
     ...HEAD,
     ...KIND,
-    row('活动主题：', 'topic'),
-    row('提报金额：', 'fee'),
+    ...TOPIC_FEE,
     row('观看人数：', 'liveNum'),
     text('1、直播名片截图；'),
     text('2、直播名片朋友圈用户群宣传截图；'),
@@ -115,8 +117,7 @@ export const MEDIA_VIEW: ViewConfig = {
   items: [
     ...HEAD,
     ...KIND,
-    row('活动主题：', 'topic'),
-    row('提报金额：', 'fee'),
+    ...TOPIC_FEE,
     row('媒体名称：', 'mediaName'),
     row('记者名称：', 'reporterName'),
     row('记者到达时间：', 'reporterArrivedDate'),
