@@ -3,7 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../mock-server/control';
 import type { DemoRole } from '../mock-server/fixtures';
-import { launchBrowser, top, waitForTop } from './harness';
+import { appUrl, launchBrowser, newPhone, top, waitForTop } from './harness';
 import { demo, mock, openApp, signIn, waitForHome, type Phone } from './shellHelpers';
 
 export const LIST = '/api/cm/activity/getActivityList';
@@ -16,9 +16,9 @@ export const NO_MORE = '数据没有更多了！';
 /**
  * One browser for the test file and a fresh phone per test: the stand-in is
  * reset before each test and the phone closed after it. `open()` gives the
- * app on its login page.
+ * app on its login page, `openHarness(hash)` a harness page.
  */
-export function withPhone(): { open: () => Promise<Page>; phone: () => Phone } {
+export function withPhone(): { open: () => Promise<Page>; openHarness: (hash: Record<string, string>) => Promise<Page>; phone: () => Phone } {
   let browser: Browser;
   let phone: Phone | null = null;
   beforeAll(async () => {
@@ -38,6 +38,13 @@ export function withPhone(): { open: () => Promise<Page>; phone: () => Phone } {
     open: async () => {
       phone = await openApp(browser);
       return phone.page;
+    },
+    /** The test-only harness page with `hash` (see src/test/pageHarness.tsx). */
+    openHarness: async (hash) => {
+      const { context, page } = await newPhone(browser);
+      phone = { context, page, consoleLines: [] };
+      await page.goto(`${appUrl()}widget-harness.html#${new URLSearchParams(hash).toString()}`);
+      return page;
     },
     phone: () => {
       if (!phone) throw new Error('no phone open');

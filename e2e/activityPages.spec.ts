@@ -1,31 +1,16 @@
 // Pages that other pages open, in Chromium through the test-only harness:
 // the activity customer view "活动新增客户详情" and the photo gallery
 // "细分市场图片".
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { MockControl } from '../mock-server/control';
-import { apiUrl, appUrl, launchBrowser, newPhone, shot, tips, top } from './harness';
-import { waitForTitle } from './activityHelpers';
+import { apiUrl, shot, tips, top } from './harness';
+import { waitForTitle, withPhone } from './activityHelpers';
 
 const CUSTOMER = '/api/cm/customer/getCustomerList';
 const GRADE = '/api/cm/grade/getGradeList';
 
-let browser: Browser;
-let context: BrowserContext | null = null;
+const phones = withPhone();
 const mock = () => new MockControl(apiUrl());
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await context?.close();
-  context = null;
-});
 
 async function token(): Promise<string> {
   const form = new FormData();
@@ -36,12 +21,7 @@ async function token(): Promise<string> {
   return ((await res.json()) as { token: string }).token;
 }
 
-async function openHarness(hash: Record<string, string>): Promise<Page> {
-  const phone = await newPhone(browser);
-  context = phone.context;
-  await phone.page.goto(`${appUrl()}widget-harness.html#${new URLSearchParams(hash).toString()}`);
-  return phone.page;
-}
+const openHarness = (hash: Record<string, string>) => phones.openHarness(hash);
 
 const rows = (page: Page) =>
   top(page)
