@@ -1,0 +1,302 @@
+// The frame of the customer add and edit forms. What differs between the two
+// is their configuration (customerForm.ts); the rows, the lookups, the checks
+// and the save are the same code.
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useSelector } from 'react-redux';
+import { isJsonObject, textForm } from '../../../common/json/JsonReply';
+import { Customer } from '../../../common/model/customer/customer';
+import type { CustomerGradeModel } from '../../../common/model/customer/customer_grade';
+import { Trucks } from '../../../common/model/sales/Trucks';
+import { DealerBranchTree } from '../../../common/model/sysentity/DealerBranchTree';
+import type { Dict } from '../../../common/model/sysentity/Dict';
+import { MainApp } from '../../../common/store/session';
+import type { ZorState } from '../../../common/store/ZorState';
+import { DialogAlert } from '../../../common/utils/DialogAlert';
+import { getDictList } from '../../../common/utils/DictRequest';
+import { HttpUtil, isSuccess, multipartForm } from '../../../common/utils/HttpUtil';
+import { FETCH_FAILED_TEXT, readList } from '../../../common/utils/ReplyDecode';
+import { debugLog, errorText } from '../../../platform/debugLog';
+import { getAddressOnce, requestLocationPermission } from '../../../platform/locationFix';
+import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { apiUrl } from '../../../platform/settings';
+import { BodyLineWidget } from '../../../widget/BodyLine';
+import { ConfigRow, DropDownRow, InfoRow, OutlinedField, SubmitButton } from '../../../widget/form/FormRows';
+import { ShowPopMenue } from '../../../widget/ShowPopMenue';
+import { TitleBar } from '../../../widget/TitleBar';
+import {
+  buildBody,
+  CONFIG_ROWS,
+  configFrom,
+  DICT_DROPS,
+  dictItems,
+  emptyValues,
+  firstFailure,
+  formRows,
+  FRAME_NUMBER_LENGTH,
+  gradeItems,
+  PICKER_ROWS,
+  savedIdAndName,
+  valuesFromCustomer,
+  type CustomerFormConfig,
+  type CustomerFormValues,
+  type DictType,
+  type RowSpec,
+} from './customerForm';
+import { CUSTOMER_LIST_PATH, loadGrades, postJson, replyList, TRUCKS_PATH } from './customerRequests';
+
+export interface CustomerFormProps {
+  /** The customer to edit; the add form reads none. */
+  id?: string | null;
+  /** Called once after a successful save with the id and the name out of the reply. */
+  callback: (id: string, name: string) => void;
+}
+
+export const LOCATION_FOUND_TEXT = '获取位置成功';
+export const NO_TRUCK_TEXT = '没有获取到此车架号的信息';
+export const FRAME_NUMBER_HELP = 'KELT轻卡用户输入8位车架号后会直接获取到下面的信息';
+/** Shown when a save got no reply at all; what was typed stays. */
+export const SAVE_FAILED_TEXT = '网络异常，保存失败，请稍后重试';
+
+const OFFICE_TREE_PATH = '/api/user/office/getOfficeTree';
+const DEALER_BRANCH_PATH = '/api/mk/dealerBranch/getDealerBranchList';
+const DEALER_CODE_LENGTH = 6;
+
+export function CustomerForm({ config, id = null, callback }: CustomerFormProps & { config: CustomerFormConfig }): ReactElement {
+  const ctx = useScreenContext();
+  const close = useClosePage();
+  const primary = useSelector((s: ZorState) => s.themeData.primaryColor);
+  const [values, setValues] = useState<CustomerFormValues>(emptyValues);
+  const live = useRef(values);
+  const [loaded, setLoaded] = useState(config.opening === 'lookups');
+  const [locked, setLocked] = useState({ name: false, phone: false });
+  const [dicts, setDicts] = useState<Record<DictType, Dict[]>>({ cm_jdfs: [], cm_customer_type: [], cm_driving_grade: [] });
+  const [grades, setGrades] = useState<CustomerGradeModel[]>([]);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+  const addressTyped = useRef(false);
+  const saving = useRef(false);
+  const done = useRef(false);
+
+  const update = (patch: Partial<CustomerFormValues>) => {
+    live.current = { ...live.current, ...patch };
+    setValues(live.current);
+  };
+  const isOpen = () => mounted.current;
+  const tips = (msg: string) => {
+    if (mounted.current) DialogAlert.showTips(ctx, msg);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const log = (e: unknown) => debugLog(errorText(e));
+
+    const locate = async () => {
+      if (!(await requestLocationPermission()) || !isOpen()) return;
+      const address = await getAddressOnce();
+      // A fix never replaces what the user typed.
+      if (address === null || !isOpen() || addressTyped.current) return;
+      update({ address });
+      DialogAlert.showToast(LOCATION_FOUND_TEXT);
+    };
+
+    const officeAndDealer = async () => {
+      const res = await new HttpUtil().post(apiUrl(OFFICE_TREE_PATH), {
+        data: multipartForm({ type: 'company', flag: '1' }),
+        json: 'json',
+        token: 'token',
+      });
+      if (!isOpen()) return;
+      if (!res) return tips(FETCH_FAILED_TEXT);
+      if (!Array.isArray(res.data)) return;
+      const nodes = readList(ctx, res.data, DealerBranchTree.fromJson);
+      const first = nodes?.[0];
+      const code = first?.code ?? '';
+      if (!first || code.length < DEALER_CODE_LENGTH) return;
+      const dealerCode = code.slice(0, DEALER_CODE_LENGTH);
+      update({ dealerCode, dealerName: first.name ?? '' });
+      const branch = await postJson(DEALER_BRANCH_PATH, { code: dealerCode });
+      if (!isOpen()) return;
+      if (!branch) return tips(FETCH_FAILED_TEXT);
+      const branches = replyList(ctx, branch, DealerBranchTree.fromJson);
+      if (branches && branches.length > 0) update({ bscCode: branches[0].bscCode });
+    };
+
+    const loadCustomer = async () => {
+      const res = await postJson(CUSTOMER_LIST_PATH, { id: id === null ? null : String(id) });
+      if (!isOpen()) return;
+      if (!res) return tips(FETCH_FAILED_TEXT);
+      const first = replyList(ctx, res, Customer.fromJson)?.[0];
+      if (!first) return;
+      const mapped = valuesFromCustomer(first);
+      update(mapped);
+      // A stored name or phone is kept; an empty one can be filled in.
+      setLocked({ name: mapped.name !== '', phone: mapped.contactTel !== '' });
+      setLoaded(true);
+    };
+
+    const loadDict = async (type: DictType) => {
+      const list = await getDictList(type);
+      if (isOpen() && list) setDicts((d) => ({ ...d, [type]: [...d[type], ...list] }));
+    };
+
+    if (config.opening === 'lookups') {
+      locate().catch(log);
+      officeAndDealer().catch(log);
+    } else {
+      loadCustomer().catch(log);
+    }
+    loadGrades(ctx, isOpen)
+      .then((list) => {
+        if (list && isOpen()) setGrades(list);
+      })
+      .catch(log);
+    for (const type of ['cm_jdfs', 'cm_driving_grade', 'cm_customer_type'] as const) loadDict(type).catch(log);
+    return () => {
+      mounted.current = false;
+    };
+    // The loads run once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lookUpFrameNumber = async (cjh: string) => {
+    const res = await postJson(TRUCKS_PATH, { cjh });
+    if (!isOpen()) return;
+    if (config.logLookups) debugLog(res ? res.text : 'null');
+    // A reply counts only while the field still holds the number it was asked for.
+    if (live.current.confCjh !== cjh) return;
+    if (!res) return tips(FETCH_FAILED_TEXT);
+    const trucks = replyList(ctx, res, Trucks.fromJson);
+    if (!trucks) return;
+    const truckConfig = trucks[0]?.truckConfig ?? null;
+    if (!truckConfig) {
+      DialogAlert.showToast(NO_TRUCK_TEXT);
+      update(configFrom(null));
+      return;
+    }
+    update(configFrom(truckConfig));
+  };
+
+  const onFrameNumber = (text: string) => {
+    update({ confCjh: text });
+    if (text.length === FRAME_NUMBER_LENGTH) lookUpFrameNumber(text).catch((e: unknown) => debugLog(errorText(e)));
+    else update(configFrom(null));
+  };
+
+  const save = async () => {
+    saving.current = true;
+    setBusy(true);
+    let res;
+    try {
+      res = await postJson(config.savePath, buildBody(config, live.current, id));
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+    if (!res) return tips(SAVE_FAILED_TEXT);
+    const msg = isJsonObject(res.data) ? res.data.msg : undefined;
+    if (isSuccess(res)) {
+      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
+      if (done.current) return;
+      done.current = true;
+      const [savedId, savedName] = savedIdAndName(msg);
+      callback(savedId, savedName);
+      if (mounted.current) close();
+      return;
+    }
+    tips(msg === undefined || msg === null ? SAVE_FAILED_TEXT : textForm(msg));
+  };
+
+  const submit = () => {
+    if (config.logLookups) debugLog('点击提交---------');
+    if (saving.current || done.current) return;
+    const failure = firstFailure(config.checks, live.current);
+    if (failure !== null) {
+      DialogAlert.showToast(failure);
+      return;
+    }
+    save().catch((e: unknown) => debugLog(errorText(e)));
+  };
+
+  const row = (spec: RowSpec): ReactElement => {
+    switch (spec.kind) {
+      case 'line':
+        return BodyLineWidget.BodyLine();
+      case 'bsc':
+        return <InfoRow label="办事处:" value={values.bscCode} />;
+      case 'dealer':
+        return <InfoRow label="经销商:" sub={values.dealerCode} value={values.dealerName} />;
+      case 'name':
+        return <OutlinedField label="客户名称" value={values.name} disabled={config.lockLoadedNameAndPhone && locked.name} onChange={(name) => update({ name })} />;
+      case 'phone':
+        return (
+          <OutlinedField
+            label="客户电话"
+            value={values.contactTel}
+            maxLength={config.phoneMaxLength}
+            disabled={config.lockLoadedNameAndPhone && locked.phone}
+            onChange={(contactTel) => update({ contactTel })}
+          />
+        );
+      case 'dict': {
+        const drop = DICT_DROPS[spec.index];
+        return (
+          <DropDownRow
+            label={drop.label}
+            hint={drop.label}
+            items={dictItems(dicts[drop.dictType])}
+            value={values[drop.field]}
+            onChange={(v) => update({ [drop.field]: v })}
+          />
+        );
+      }
+      case 'grade':
+        return <DropDownRow label="客户等级" hint="客户级别" items={gradeItems(grades)} value={values.grade} onChange={(grade) => update({ grade })} />;
+      case 'address':
+        return (
+          <OutlinedField
+            label="地址"
+            value={values.address}
+            onChange={(address) => {
+              addressTyped.current = true;
+              update({ address });
+            }}
+          />
+        );
+      case 'picker': {
+        const picker = PICKER_ROWS[spec.index];
+        return (
+          <div className="form-picker-row">
+            <ShowPopMenue
+              label={picker.label}
+              dictType={picker.dictType}
+              value={values[picker.field]}
+              allFlag="no"
+              callback={(v) => update({ [picker.field]: v })}
+            />
+          </div>
+        );
+      }
+      case 'cjh':
+        return <OutlinedField label="车架号" value={values.confCjh} helper={FRAME_NUMBER_HELP} onChange={onFrameNumber} />;
+      case 'config': {
+        const c = CONFIG_ROWS[spec.index];
+        return <ConfigRow label={c.label} value={values[c.field]} />;
+      }
+      case 'satisfy':
+        return <OutlinedField label="在用车辆是否满意" value={values.satisfy} lines={config.freeTextLines} onChange={(satisfy) => update({ satisfy })} />;
+      case 'complain':
+        return <OutlinedField label="客户痛点" value={values.complain} lines={config.freeTextLines} onChange={(complain) => update({ complain })} />;
+      case 'submit':
+        return <SubmitButton text="提交" busy={busy} color={config.submitInPrimary ? primary : undefined} onClick={submit} />;
+    }
+  };
+
+  return (
+    <div className="form-page customer-form">
+      <TitleBar title={config.title} onBack={close} />
+      <div className="form-body">
+        {loaded && formRows(config).map((spec, i) => <Fragment key={i}>{row(spec)}</Fragment>)}
+      </div>
+    </div>
+  );
+}
