@@ -1,7 +1,7 @@
 // Tap and long press on one element: a press held still for LONG_PRESS_MS is
 // a long press (and then no tap follows); a shorter one is a tap. The
 // browser's own long-press menu is kept closed.
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling or swiping, not pressing. */
@@ -15,6 +15,7 @@ export interface LongPressHandlers {
   onPointerLeave: () => void;
   onClick: (e: MouseEvent) => void;
   onContextMenu: (e: MouseEvent) => void;
+  onTouchEnd: (e: TouchEvent) => void;
 }
 
 export function useLongPress(onLongPress?: () => void, onTap?: () => void): LongPressHandlers {
@@ -63,6 +64,11 @@ export function useLongPress(onLongPress?: () => void, onTap?: () => void): Long
     onContextMenu: (e) => {
       e.preventDefault();
       fire();
+    },
+    // The finger lifted after a long press makes no tap: whatever opened under
+    // it (a dialog's mask) must not take it as a click.
+    onTouchEnd: (e) => {
+      if (fired.current) e.preventDefault();
     },
   };
 }

@@ -42,7 +42,7 @@ import {
   type DictType,
   type RowSpec,
 } from './customerForm';
-import { CUSTOMER_LIST_PATH, loadGrades, postJson, replyList, TRUCKS_PATH } from './customerRequests';
+import { CUSTOMER_LIST_PATH, loadGrades, postJson, replyList, SAVE_REFUSED_TEXT, TRUCKS_PATH } from './customerRequests';
 
 export interface CustomerFormProps {
   /** The customer to edit; the add form reads none. */
@@ -203,7 +203,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
       if (mounted.current) close();
       return;
     }
-    tips(msg === undefined || msg === null ? SAVE_FAILED_TEXT : textForm(msg));
+    tips(msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
   };
 
   const submit = () => {

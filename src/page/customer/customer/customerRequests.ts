@@ -13,6 +13,9 @@ export const TRUCKS_PATH = '/api/sm/trucks/getTrucksList';
 export const FOLLOW_LIST_PATH = '/api/cm/customerFollow/getFollowList';
 export const FOLLOW_ADD_PATH = '/api/cm/customerFollow/add';
 
+/** Shown for a refused save whose reply carries no message. */
+export const SAVE_REFUSED_TEXT = '保存失败';
+
 /** Posts `body` as JSON with the session token; the reply, or null when none came. */
 export function postJson(path: string, body: JsonObject): Promise<HttpResponse | null> {
   return new HttpUtil().post(apiUrl(path), { data: body, json: 'json', token: 'token' });

@@ -1,0 +1,127 @@
+// The customer list on the phone: paging, the search page and its bodies,
+// the long-press menu, and failures that leave the list as it was.
+import type { Browser, Page } from 'playwright-core';
+import { customers } from '../mock-server/fixtures/customers';
+import { launchBrowser, shot, tips, top, waitForTop } from './harness';
+import { mock, type Phone } from './shellHelpers';
+import { bodies, waitForList, cardTitles, CUSTOMER_LIST, openCustomerList, scrollListToEnd, touchHold, waitForRequests } from './customerHelpers';
+
+let browser: Browser;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await mock().reset();
+});
+afterEach(async () => {
+  await phone?.context.close();
+  phone = null;
+});
+
+const jinan = customers.filter((c) => c.bscCode === '370100');
+const title = (name: string | null | undefined) => `客户姓名：${name ? name : '暂无'}`;
+const footer = (page: Page) => top(page).locator('.list-footer');
+
+async function open(): Promise<Page> {
+  phone = await openCustomerList(browser);
+  return phone.page;
+}
+
+describe('customer list', () => {
+  it('pages ten at a time with the same body on every page, and ends with the end text', async () => {
+    const page = await open();
+    expect(await cardTitles(page)).toEqual(jinan.slice(0, 10).map((c) => title(c.name)));
+    await expect.poll(() => footer(page).textContent()).toBe('正在加载请稍等...');
+    await shot(page, 'customer-list');
+
+    await scrollListToEnd(page);
+    await waitForRequests(CUSTOMER_LIST, 2);
+    await expect.poll(() => cardTitles(page).then((t) => t.length)).toBe(20);
+    await scrollListToEnd(page);
+    await waitForRequests(CUSTOMER_LIST, 3);
+    await expect.poll(() => footer(page).textContent()).toBe('数据没有更多了！');
+    expect(await cardTitles(page)).toEqual(jinan.map((c) => title(c.name)));
+
+    const sent = await bodies(CUSTOMER_LIST);
+    expect(sent).toEqual([1, 2, 3].map((pageNum) => ({ bscCode: '', jxsCode: '', name: '', contactTel: '', pageNum, pageSize: 10 })));
+    expect(Object.keys(sent[0] as object)).toEqual(['bscCode', 'jxsCode', 'name', 'contactTel', 'pageNum', 'pageSize']);
+    // A record without name, phone or address shows "暂无", never "null".
+    const blank = top(page).locator('.list-card', { hasText: '客户姓名：暂无' });
+    await expect.poll(() => blank.textContent()).toBe('客户姓名：暂无客户类型:意向客户联系电话:暂无地址:暂无');
+  });
+
+  it('searches from page 1 and carries the search on every later page', async () => {
+    const page = await open();
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTop(page, '办事处编码');
+    const fields = top(page).locator('input');
+    await fields.nth(0).fill('370100');
+    await fields.nth(2).fill('1390531');
+    // The phone field takes no twelfth character.
+    await fields.nth(2).pressSequentially('0123456');
+    expect(await fields.nth(2).inputValue()).toBe('13905310123');
+    await fields.nth(2).fill('1390531');
+    await shot(page, 'customer-search');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await waitForList(page);
+
+    const matching = jinan.filter((c) => (c.contactTel ?? '').includes('1390531'));
+    await expect.poll(() => cardTitles(page)).toEqual(matching.slice(0, 10).map((c) => title(c.name)));
+    await scrollListToEnd(page);
+    await waitForRequests(CUSTOMER_LIST, 3);
+    const [, ...searched] = await bodies(CUSTOMER_LIST);
+    expect(searched).toEqual([1, 2].map((pageNum) => ({ bscCode: '370100', jxsCode: '', name: '', contactTel: '1390531', pageNum, pageSize: 10 })));
+
+    // A new search page starts empty; leaving it by the back arrow keeps the list.
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTop(page, '办事处编码');
+    expect(await top(page).locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['', '', '']);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForList(page);
+    expect((await bodies(CUSTOMER_LIST)).length).toBe(3);
+  });
+
+  it('offers "跟踪回访" and "修改" on a long press; a tap outside only closes the menu', async () => {
+    const page = await open();
+    const box = await top(page).locator('.list-card').first().boundingBox();
+    if (!box) throw new Error('no card');
+    await touchHold(page, box.x + 40, box.y + 20);
+    const menu = page.getByRole('menu', { name: '提示' });
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['跟踪回访', '修改']);
+    await shot(page, 'customer-list-menu');
+    await page.mouse.click(10, 800);
+    await menu.waitFor({ state: 'detached' });
+    await waitForList(page);
+
+    await touchHold(page, box.x + 40, box.y + 20);
+    await page.getByRole('menuitem', { name: '跟踪回访' }).click();
+    await waitForTop(page, '客户跟踪记录');
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+  });
+
+  it.each([
+    ['no reply', { kind: 'drop' as const }, '获取数据失败,请重新登录.'],
+    ['HTTP 500', { kind: 'status500' as const }, '获取数据失败,请重新登录.'],
+  ])('keeps the cards after a next page with %s, and asks for the same page again', async (_case, fault, msg) => {
+    const page = await open();
+    await mock().fault({ path: CUSTOMER_LIST, times: 1, ...fault });
+    await scrollListToEnd(page);
+    await expect.poll(() => tips(page).textContent()).toBe(msg);
+    expect((await cardTitles(page)).length).toBe(10);
+    await page.mouse.click(195, 100);
+    // The first reach after a lost reply only clears the flag; the next asks again.
+    await top(page).locator('.paged-list').evaluate((el) => (el.scrollTop = 0));
+    await scrollListToEnd(page);
+    await top(page).locator('.paged-list').evaluate((el) => (el.scrollTop = 0));
+    await scrollListToEnd(page);
+    await expect.poll(() => cardTitles(page).then((t) => t.length)).toBe(20);
+    const pages = (await bodies(CUSTOMER_LIST)).map((b) => (b as { pageNum: number }).pageNum);
+    expect(pages).toEqual([1, 2, 2]);
+  });
+});

@@ -1,0 +1,113 @@
+// A customer's follow-up history as a timeline, with the add button that
+// opens "添加客户跟踪": as a page of its own ("客户跟踪记录") and as the last
+// section of the customer detail page.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { AddOutline, CheckOutline } from 'antd-mobile-icons';
+import { CustomerFollowModel } from '../../../common/model/customer/customer_follow';
+import { textForm } from '../../../common/json/JsonReply';
+import { CommonUtils } from '../../../common/utils/CommonUtils';
+import { debugLog, errorText } from '../../../platform/debugLog';
+import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { TitleBar } from '../../../widget/TitleBar';
+import { CustomerFollowAdd } from './CustomerFollowAdd';
+import { FOLLOW_LIST_PATH, postJson, replyList } from './customerRequests';
+import '../../../styles/customer.css';
+
+export const NO_FOLLOW_TEXT = '暂无跟踪记录';
+const NONE = '暂无';
+const FINISHED_GRADE = '流程已结束';
+
+/** One visit of the timeline: number (or a check mark on the last), title and three lines. */
+function FollowStep({ record, index, count }: { record: CustomerFollowModel; index: number; count: number }): ReactElement {
+  const last = index === count - 1;
+  const active = index === 0;
+  const grade = CommonUtils.isNotEmpty(record.customerGrade) ? (record.customerGrade as string) : NONE;
+  return (
+    <li className={`follow-step${active ? ' follow-step-active' : ''}${last ? ' follow-step-current' : ''}`}>
+      <div className="follow-step-marker">
+        <span className="follow-step-circle">{last ? <CheckOutline aria-label="已完成" /> : index + 1}</span>
+        {!last && <span className="follow-step-connector" />}
+      </div>
+      <div className="follow-step-body">
+        <div className="follow-step-title">
+          跟踪回访时间：{CommonUtils.isNotEmpty(record.createDate) ? record.createDate : ''}
+        </div>
+        <div className="follow-step-subtitle">
+          <div>
+            回访时等级:
+            <span className="follow-step-grade" style={{ color: grade === FINISHED_GRADE ? '#4CAF50' : '#FF9800' }}>
+              {grade}
+            </span>
+          </div>
+          <div>应该回访时间:{record.gradeCount === null ? NONE : String(record.gradeCount)}</div>
+          <div className="follow-step-record">{CommonUtils.isNotEmpty(record.record) ? `回访记录:${record.record as string}` : ''}</div>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function FollowHistory({ id, title }: { id: string; title: string | null }): ReactElement {
+  const ctx = useScreenContext();
+  const close = useClosePage();
+  const [list, setList] = useState<CustomerFollowModel[]>([]);
+  const mounted = useRef(false);
+
+  const load = async () => {
+    const res = await postJson(FOLLOW_LIST_PATH, { customer: { id } });
+    if (!mounted.current || !res) return;
+    const records = replyList(ctx, res, CustomerFollowModel.fromJson);
+    debugLog('getCustomerFollow', records ? textForm(records.map(String)) : 'null');
+    if (records) setList(records);
+  };
+  const reload = () => {
+    load().catch((e: unknown) => debugLog(errorText(e)));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    reload();
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded when the view is made; a later id does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The list stays on screen while the add form is open; a save reloads it.
+  const openAdd = () => CommonUtils.navPop(ctx, <CustomerFollowAdd id={id} callback={reload} />);
+
+  const body =
+    list.length === 0 ? (
+      <div className="follow-empty">{NO_FOLLOW_TEXT}</div>
+    ) : (
+      <div className="follow-scroll">
+        <div className="follow-heading">跟踪回访记录：</div>
+        <ol className="follow-steps">
+          {list.map((record, i) => (
+            <FollowStep key={record.id ?? i} record={record} index={i} count={list.length} />
+          ))}
+        </ol>
+      </div>
+    );
+
+  return (
+    <div className={`follow-history${title === null ? ' follow-history-embedded' : ''}`}>
+      {title !== null && <TitleBar title={title} onBack={close} />}
+      <div className="follow-body">{body}</div>
+      <button type="button" className="follow-add-button" aria-label="添加客户跟踪" onClick={openAdd}>
+        <AddOutline />
+      </button>
+    </div>
+  );
+}
+
+/** "客户跟踪记录": the follow-up history as a page of its own. */
+export function CustomerFollow({ id }: { id: string }): ReactElement {
+  return <FollowHistory id={id} title="客户跟踪记录" />;
+}
+
+/** The follow-up history without a title bar, for the customer detail page. */
+export function CustomerViewFollow({ id }: { id: string }): ReactElement {
+  return <FollowHistory id={id} title={null} />;
+}

@@ -1,0 +1,93 @@
+// "添加客户跟踪": logs one follow-up visit of a customer.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { isJsonObject, textForm } from '../../../common/json/JsonReply';
+import { MainApp } from '../../../common/store/session';
+import { DialogAlert } from '../../../common/utils/DialogAlert';
+import { isSuccess } from '../../../common/utils/HttpUtil';
+import { debugLog, errorText } from '../../../platform/debugLog';
+import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { OutlinedField } from '../../../widget/form/FormRows';
+import { TitleBar } from '../../../widget/TitleBar';
+import { FOLLOW_ADD_PATH, postJson, SAVE_REFUSED_TEXT } from './customerRequests';
+import '../../../styles/customer.css';
+
+export const EMPTY_RECORD_TEXT = '请输入客户跟踪记录';
+
+export interface CustomerFollowAddProps {
+  /** The customer's id, sent back unchanged. */
+  id: string;
+  /** Called once after a successful save, before the form closes. */
+  callback: () => void;
+}
+
+export function CustomerFollowAdd({ id, callback }: CustomerFollowAddProps): ReactElement {
+  const ctx = useScreenContext();
+  const close = useClosePage();
+  const [text, setText] = useState('');
+  const [error, setError] = useState(false);
+  const mounted = useRef(false);
+  const sending = useRef(false);
+  const done = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const saveApplyCar = async (record: string) => {
+    sending.current = true;
+    let res;
+    try {
+      res = await postJson(FOLLOW_ADD_PATH, { customer: { id }, record });
+    } finally {
+      sending.current = false;
+    }
+    // No reply: the form stays open with its text.
+    if (!res) return;
+    const msg = isJsonObject(res.data) ? res.data.msg : undefined;
+    if (isSuccess(res)) {
+      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
+      if (done.current) return;
+      done.current = true;
+      callback();
+      if (mounted.current) close();
+      return;
+    }
+    if (mounted.current) DialogAlert.showTips(ctx, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+  };
+
+  const _saveSubmit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (sending.current || done.current) return;
+    // Checked only here, not while typing; blanks count as a record.
+    if (text === '') {
+      setError(true);
+      return;
+    }
+    setError(false);
+    saveApplyCar(text).catch((e: unknown) => debugLog(errorText(e)));
+  };
+
+  return (
+    <div className="form-page follow-add">
+      <TitleBar title="添加客户跟踪" onBack={close} />
+      <div className="form-body">
+        <div className="follow-add-field">
+          <OutlinedField label="跟踪回访记录" value={text} lines={5} onChange={setText} />
+          {error && (
+            <div className="follow-add-error" role="alert">
+              {EMPTY_RECORD_TEXT}
+            </div>
+          )}
+        </div>
+        <div className="follow-add-bar">
+          <button type="button" className="follow-add-save" onClick={_saveSubmit}>
+            保存
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

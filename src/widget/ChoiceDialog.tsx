@@ -1,0 +1,34 @@
+// A dialog with a title and a column of entries. Choosing an entry first
+// closes the dialog and then runs the entry's action; a tap outside only
+// closes it.
+import { CenterPopup } from 'antd-mobile';
+import { navigator, type OverlayHandle } from '../platform/navigator';
+import '../styles/widgets.css';
+
+export interface Choice {
+  text: string;
+  onChoose: () => void;
+}
+
+export function showChoiceDialog(title: string, choices: readonly Choice[]): OverlayHandle {
+  return navigator.openOverlay(({ visible, close }) => (
+    <CenterPopup visible={visible} onMaskClick={close} onClose={close} bodyClassName="pick-dialog choice-dialog" destroyOnClose>
+      <div className="pick-dialog-title choice-dialog-title">{title}</div>
+      <div className="pick-dialog-rows" role="menu" aria-label={title}>
+        {choices.map((choice) => (
+          <div
+            key={choice.text}
+            role="menuitem"
+            className="pick-dialog-row"
+            onClick={() => {
+              close();
+              choice.onChoose();
+            }}
+          >
+            {choice.text}
+          </div>
+        ))}
+      </div>
+    </CenterPopup>
+  ));
+}
