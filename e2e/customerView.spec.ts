@@ -1,0 +1,241 @@
+// The customer detail page in the section navigator, and the follow-up
+// history with its form, on the phone.
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, shot, tips, toast, top, waitForTop } from './harness';
+import { mock, type Phone } from './shellHelpers';
+import { bodies, FOLLOW_ADD, FOLLOWS, openCustomerList, touchDrag, touchHold, waitForList, waitForRequests } from './customerHelpers';
+
+let browser: Browser;
+let phone: Phone | null = null;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await mock().reset();
+});
+afterEach(async () => {
+  await phone?.context.close();
+  phone = null;
+});
+
+const M = 844 - 60;
+const nav = (page: Page) => top(page).locator('.tab-nav');
+const offset = (page: Page) => top(page).locator('.tab-nav-scroll').evaluate((el) => Math.round(el.scrollTop));
+const state = async (page: Page) => ({
+  collapsed: await nav(page).getAttribute('data-collapsed'),
+  selected: await nav(page).getAttribute('data-selected'),
+});
+/** The value under a row label in the section `title`. */
+const rowValue = (page: Page, title: string, label: string) =>
+  top(page).getByRole('region', { name: title }).locator('.form-config-row', { hasText: label }).locator('.form-config-value').textContent();
+
+async function openDetail(index: number): Promise<Page> {
+  phone = phone ?? (await openCustomerList(browser));
+  const page = phone.page;
+  await top(page).locator('.list-card').nth(index).click();
+  await nav(page).waitFor();
+  return page;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(1200);
+}
+
+describe('customer detail page', () => {
+  it('stacks six cards, folds and snaps on release, swipes both rows together and unfolds with the back button', async () => {
+    const page = await openDetail(0);
+    const cards = top(page).locator('.tab-nav-card');
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '客户基本信息',
+      '客户运营特征',
+      '在用车辆配置',
+      '用车满意度',
+      '客户痛点',
+      '客户跟踪',
+    ]);
+    const heights = await cards.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+    expect(heights).toEqual(Array(6).fill(Math.round(844 / 6)));
+    await shot(page, 'customer-view-open');
+
+    // Released still below the middle: back to the column.
+    await touchDrag(page, [200, 700], [200, 400], { holdMs: 250 });
+    await settle(page);
+    expect(await offset(page)).toBe(0);
+    // Released still past the middle: on to the row of headings.
+    await touchDrag(page, [200, 760], [200, 300], { holdMs: 250 });
+    await settle(page);
+    expect(await offset(page)).toBe(M);
+    expect(await state(page)).toEqual({ collapsed: 'true', selected: '0' });
+    expect(await rowValue(page, '客户基本信息', '客户分级:')).toBe('A-15 天内有购车意向');
+    await shot(page, 'customer-view-folded');
+
+    // A swipe of the details moves the headings as well, and so does a swipe of the headings.
+    await touchDrag(page, [340, 500], [60, 500], { steps: 8 });
+    await settle(page);
+    expect(await state(page)).toEqual({ collapsed: 'true', selected: '1' });
+    await touchDrag(page, [340, 30], [60, 30], { steps: 8 });
+    await settle(page);
+    expect((await state(page)).selected).toBe('2');
+    expect(await rowValue(page, '在用车辆配置', '变速箱档位或型号:')).toBe('万里扬 6 档 6T50');
+    // A tap right of the centre of the folded band steps on.
+    await page.touchscreen.tap(195 + 80, 30);
+    await settle(page);
+    expect((await state(page)).selected).toBe('3');
+    await shot(page, 'customer-view-swiped');
+
+    // Back unfolds first, then leaves.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+    expect(await state(page)).toEqual({ collapsed: 'false', selected: '3' });
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForList(page);
+  });
+
+  it('opens a tapped card folded on its section, springs an upward fling on to the row, and dials the phone', async () => {
+    const page = await openDetail(0);
+    const dialled: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('tel:')) dialled.push(r.url());
+    });
+    await page.touchscreen.tap(195, Math.round((844 / 6) * 2.5));
+    await settle(page);
+    expect(await state(page)).toEqual({ collapsed: 'true', selected: '2' });
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+    // A short quick upward flick ends short of the row: it springs on to it.
+    await touchDrag(page, [200, 700], [200, 560], { steps: 3, stepMs: 10 });
+    await settle(page);
+    expect(await offset(page)).toBe(M);
+    await page.touchscreen.tap(100, 30);
+    await settle(page);
+    expect((await state(page)).selected).toBe('1');
+    await page.touchscreen.tap(100, 30);
+    await settle(page);
+    expect((await state(page)).selected).toBe('0');
+    await top(page).getByRole('region', { name: '客户基本信息' }).locator('.form-config-row', { hasText: '联系人电话:' }).click();
+    await expect.poll(() => dialled).toEqual(['tel:13905310001']);
+  });
+
+  it.each([
+    [1, '暂无', 'H-7 天内有购车意向', '济南市天桥区北园大街 88 号'],
+    [4, '暂无', 'C-3 个月内有购车意向', ''],
+  ])('shows the gearbox, the grade with its standard and no "null" for card %d', async (index, gearbox, grade, address) => {
+    const page = await openDetail(index);
+    await page.touchscreen.tap(195, 70);
+    await settle(page);
+    await expect.poll(() => rowValue(page, '客户基本信息', '客户分级:')).toBe(grade);
+    expect(await rowValue(page, '客户基本信息', '具体地址:')).toBe(address);
+    expect(await rowValue(page, '在用车辆配置', '变速箱档位或型号:')).toBe(gearbox);
+    expect(await top(page).locator('.tab-nav-details').textContent()).not.toContain('null');
+  });
+
+  it('combines the grade once: a second opening from the same list shows it and does not add the standard again', async () => {
+    let page = await openDetail(0);
+    await page.touchscreen.tap(195, 70);
+    await settle(page);
+    await expect.poll(() => rowValue(page, '客户基本信息', '客户分级:')).toBe('A-15 天内有购车意向');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForList(page);
+    page = await openDetail(0);
+    await page.touchscreen.tap(195, 70);
+    await settle(page);
+    await page.waitForTimeout(500);
+    expect(await rowValue(page, '客户基本信息', '客户分级:')).toBe('A-15 天内有购车意向');
+  });
+
+  it('shows the follow-up timeline as its last section, or "暂无跟踪记录"', async () => {
+    let page = await openDetail(0);
+    await page.touchscreen.tap(195, Math.round((844 / 6) * 5.5));
+    await settle(page);
+    const region = top(page).getByRole('region', { name: '客户跟踪' });
+    await expect.poll(() => region.locator('.follow-step').count()).toBe(3);
+    await shot(page, 'customer-view-follow');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await settle(page);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await waitForList(page);
+    page = await openDetail(2);
+    await page.touchscreen.tap(195, Math.round((844 / 6) * 5.5));
+    await settle(page);
+    await expect.poll(() => top(page).getByRole('region', { name: '客户跟踪' }).textContent()).toBe('暂无跟踪记录');
+  });
+});
+
+describe('follow-up history and form', () => {
+  async function openHistory(): Promise<Page> {
+    phone = await openCustomerList(browser);
+    const page = phone.page;
+    const box = await top(page).locator('.list-card').first().boundingBox();
+    if (!box) throw new Error('no card');
+    await touchHold(page, box.x + 40, box.y + 20);
+    await page.getByRole('menuitem', { name: '跟踪回访' }).click();
+    await waitForTop(page, '客户跟踪记录');
+    await top(page).locator('.follow-step').nth(2).waitFor();
+    return page;
+  }
+
+  it('draws the timeline: numbers, a check on the last, the grade colours, "暂无" and the record as typed', async () => {
+    const page = await openHistory();
+    expect(await bodies(FOLLOWS)).toEqual([{ customer: { id: 'c-3001' } }]);
+    const steps = top(page).locator('.follow-step');
+    expect(await steps.locator('.follow-step-circle').allTextContents()).toEqual(['1', '2', '']);
+    expect(await steps.nth(2).locator('.follow-step-circle [aria-label="已完成"]').count()).toBe(1);
+    expect(await steps.nth(0).getAttribute('class')).toContain('follow-step-active');
+    expect(await steps.nth(1).innerText()).toBe(
+      '2\n跟踪回访时间：2025-03-20 15:40:00\n回访时等级:A\n应该回访时间:7\n回访记录:电话回访：\n1. 已试驾 K6；\n2. 等待公司审批预算。',
+    );
+    const colours = await steps.locator('.follow-step-grade').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(colours).toEqual(['rgb(255, 152, 0)', 'rgb(255, 152, 0)', 'rgb(76, 175, 80)']);
+    expect(await steps.nth(2).innerText()).toContain('应该回访时间:暂无');
+    await shot(page, 'customer-follow');
+  });
+
+  it('keeps the list while the form is open, refuses an empty record, sends one request and reloads the list', async () => {
+    const page = await openHistory();
+    await top(page).getByRole('button', { name: '添加客户跟踪' }).click();
+    await waitForTop(page, '添加客户跟踪');
+    // The history beneath still shows its records.
+    expect(await page.locator('.page-stack > .page[data-page-top="false"] .follow-step').count()).toBe(3);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => top(page).getByRole('alert').textContent()).toBe('请输入客户跟踪记录');
+    expect(await bodies(FOLLOW_ADD)).toEqual([]);
+    await shot(page, 'customer-follow-add');
+
+    await top(page).getByLabel('跟踪回访记录').fill('第一行\n第二行\n');
+    await mock().fault({ path: FOLLOW_ADD, kind: 'delay', delayMs: 1000, times: 1 });
+    for (let i = 0; i < 3; i++) await top(page).getByRole('button', { name: '保存' }).click();
+    await waitForTop(page, '客户跟踪记录');
+    await expect.poll(() => toast(page).last().textContent()).toBe('保存成功');
+    await expect.poll(() => top(page).locator('.follow-step').count()).toBe(4);
+    const [sent] = await bodies(FOLLOW_ADD);
+    expect(Object.entries(sent as object)).toEqual([
+      ['customer', { id: 'c-3001' }],
+      ['record', '第一行\n第二行\n'],
+    ]);
+    expect(await bodies(FOLLOW_ADD)).toHaveLength(1);
+    expect(await bodies(FOLLOWS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['"code" the text "0"', { kind: 'reply' as const, body: { code: '0', msg: '记录重复' } }, '记录重复'],
+    ['no reply', { kind: 'drop' as const }, null],
+  ])('keeps the form and its text after %s', async (_case, fault, msg) => {
+    const page = await openHistory();
+    await top(page).getByRole('button', { name: '添加客户跟踪' }).click();
+    await waitForTop(page, '添加客户跟踪');
+    await top(page).getByLabel('跟踪回访记录').fill('  ');
+    await mock().fault({ path: FOLLOW_ADD, times: 1, ...fault });
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await waitForRequests(FOLLOW_ADD, 1);
+    if (msg) await expect.poll(() => tips(page).textContent()).toBe(msg);
+    else await page.waitForTimeout(800);
+    expect(await top(page).getByLabel('跟踪回访记录').inputValue()).toBe('  ');
+    expect(await bodies(FOLLOWS)).toHaveLength(1);
+  });
+});
