@@ -1,43 +1,27 @@
 // The customer add form on the phone: the ordered checks, the frame-number
 // lookup, the location fix, the full request body, one request per press and
 // failures that keep what was typed.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { FaultSpec } from '../mock-server/control';
-import { launchBrowser, shot, tips, toast, top, waitForTop } from './harness';
-import { mock, waitForLoginPage, type Phone } from './shellHelpers';
-import { bodies, listPages, waitForList, cardTitles, CUSTOMER_ADD, CUSTOMER_LIST, openCustomerList, stubAddress, TRUCKS, waitForRequests, type AddressStub } from './customerHelpers';
+import { shot, tips, toast, top, waitForTop } from './harness';
+import { withPhone } from './activityHelpers';
+import { mock, waitForLoginPage } from './shellHelpers';
+import { bodies, cardTitles, CUSTOMER_ADD, CUSTOMER_LIST, enterCustomerList, listPages, stubAddress, TRUCKS, waitForList, waitForRequests, type AddressStub } from './customerHelpers';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
+const { open } = withPhone();
 
 const ADDRESS = '山东省济南市历下区泉城路 188 号';
 const CONFIG_LABELS = ['驾驶室形式:', '变速箱档位或型号:', '轮胎型号:', '轴距:', '发动机缸径:', '其他配置描述:'];
 
 /** The customer list, then the add form with its office and dealer filled. */
 async function openAdd(address: string | null = null, hold = false): Promise<{ page: Page; location: AddressStub }> {
-  let location: AddressStub | null = null;
-  phone = await openCustomerList(browser, 'bsc', async (p) => {
-    location = await stubAddress(p, address, hold);
-  });
-  const page = phone.page;
+  const page = await open();
+  const location = await stubAddress(page, address, hold);
+  await enterCustomerList(page);
   await top(page).getByRole('button', { name: '添加客户' }).click();
   await waitForTop(page, '客户信息添加');
   await top(page).getByText('370100').waitFor();
-  return { page, location: location as unknown as AddressStub };
+  return { page, location };
 }
 
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });

@@ -1,42 +1,22 @@
 // The customer edit form on the phone: loaded by id, sent back with "id"
 // first and every loaded value the form does not show; a stored name or
 // phone that is missing can be filled in.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { customers } from '../mock-server/fixtures/customers';
-import { launchBrowser, shot, tips, toast, top, waitForTop } from './harness';
-import { mock, type Phone } from './shellHelpers';
-import { bodies, waitForList, CUSTOMER_LIST, CUSTOMER_UPDATE, openCustomerList, TRUCKS, touchHold, waitForRequests } from './customerHelpers';
+import { shot, tips, toast, top, waitForTop } from './harness';
+import { withPhone } from './activityHelpers';
+import { mock } from './shellHelpers';
+import { bodies, chooseFromMenu, CUSTOMER_LIST, CUSTOMER_UPDATE, enterCustomerList, TRUCKS, waitForList, waitForRequests } from './customerHelpers';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
+const { open } = withPhone();
 
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const submit = (page: Page) => top(page).getByRole('button', { name: '提交' }).click();
 
 /** Opens the edit form of the card at `index` from its long-press menu. */
 async function openEdit(index: number): Promise<Page> {
-  phone = await openCustomerList(browser);
-  const page = phone.page;
-  const card = top(page).locator('.list-card').nth(index);
-  await card.scrollIntoViewIfNeeded();
-  const box = await card.boundingBox();
-  if (!box) throw new Error('no card');
-  await touchHold(page, box.x + 40, box.y + 20);
-  await page.getByRole('menuitem', { name: '修改' }).click();
+  const page = await enterCustomerList(await open());
+  await chooseFromMenu(page, index, '修改');
   await waitForTop(page, '客户信息添加');
   await top(page).getByRole('button', { name: '提交' }).waitFor();
   return page;

@@ -1,11 +1,12 @@
 // Helpers of the customer pages' end-to-end tests: opening the customer list
 // signed in, the location provider's answer, touch drags through CDP, and the
 // bodies the stand-in received.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import type { DemoRole } from '../mock-server/fixtures';
 import type { JsonValue } from '../mock-server/control';
+import { openTile } from './activityHelpers';
 import { top } from './harness';
-import { demo, mock, openApp, signIn, waitForHome, type Phone } from './shellHelpers';
+import { mock } from './shellHelpers';
 
 export const CUSTOMER_LIST = '/api/cm/customer/getCustomerList';
 export const CUSTOMER_ADD = '/api/cm/customer/add';
@@ -58,18 +59,22 @@ export async function stubAddress(page: Page, address: string | null, hold = fal
   return { release: () => release(), asked: () => asked };
 }
 
-/** A phone signed in as `role`, on the customer list with its first page shown. */
-export async function openCustomerList(browser: Browser, role: DemoRole = 'bsc', before?: (page: Page) => Promise<void>): Promise<Phone> {
-  const phone = await openApp(browser);
-  const { page } = phone;
-  if (before) await before(page);
-  const account = demo(role);
-  await signIn(page, account.username, account.password);
-  await waitForHome(page);
-  await top(page).locator('.home-tile', { hasText: '客户管理' }).click();
+/** Signs in as `role` on the login page shown and opens the customer list with its first page. */
+export async function enterCustomerList(page: Page, role: DemoRole = 'bsc'): Promise<Page> {
+  await openTile(page, role, '客户管理');
   await waitForList(page);
   await top(page).locator('.list-card').first().waitFor({ timeout: 15000 });
-  return phone;
+  return page;
+}
+
+/** Opens the long-press menu of the card at `index` and chooses `entry`. */
+export async function chooseFromMenu(page: Page, index: number, entry: '跟踪回访' | '修改'): Promise<void> {
+  const card = top(page).locator('.list-card').nth(index);
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
+  if (!box) throw new Error(`no card ${index}`);
+  await touchHold(page, box.x + 40, box.y + 20);
+  await page.getByRole('menuitem', { name: entry }).click();
 }
 
 /** The titles of the customer cards shown. */
@@ -85,9 +90,10 @@ export async function scrollListToEnd(page: Page): Promise<void> {
   await frame();
 }
 
-/** Waits until the customer list is the page on top. */
+/** Waits until the customer list is the page on top and no page slides any more. */
 export async function waitForList(page: Page): Promise<void> {
   await top(page).locator('.customer-page').waitFor({ timeout: 15000 });
+  await page.locator('.page-leaving, .page-entering').first().waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** How many customer lists are on the page stack. */

@@ -1,35 +1,20 @@
 // The customer list on the phone: paging, the search page and its bodies,
 // the long-press menu, and failures that leave the list as it was.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { customers } from '../mock-server/fixtures/customers';
-import { launchBrowser, shot, tips, top, waitForTop } from './harness';
-import { mock, type Phone } from './shellHelpers';
-import { bodies, waitForList, cardTitles, CUSTOMER_LIST, openCustomerList, scrollListToEnd, touchHold, waitForRequests } from './customerHelpers';
+import { shot, tips, top, waitForTop } from './harness';
+import { withPhone } from './activityHelpers';
+import { mock } from './shellHelpers';
+import { bodies, cardTitles, chooseFromMenu, CUSTOMER_LIST, enterCustomerList, scrollListToEnd, touchHold, waitForList, waitForRequests } from './customerHelpers';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
+const { open: openApp } = withPhone();
 
 const jinan = customers.filter((c) => c.bscCode === '370100');
 const title = (name: string | null | undefined) => `客户姓名：${name ? name : '暂无'}`;
 const footer = (page: Page) => top(page).locator('.list-footer');
 
 async function open(): Promise<Page> {
-  phone = await openCustomerList(browser);
-  return phone.page;
+  return enterCustomerList(await openApp());
 }
 
 describe('customer list', () => {
@@ -84,6 +69,27 @@ describe('customer list', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     await waitForList(page);
     expect((await bodies(CUSTOMER_LIST)).length).toBe(3);
+  });
+
+  it('reloads from page 1 after a save with the filters of the search, and keeps them on the next page', async () => {
+    const page = await open();
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTop(page, '办事处编码');
+    await top(page).locator('input').nth(0).fill('3701');
+    await top(page).locator('input').nth(2).fill('1390531');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await waitForList(page);
+    await waitForRequests(CUSTOMER_LIST, 2);
+    await top(page).locator('.list-card').first().waitFor();
+    await chooseFromMenu(page, 0, '修改');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await waitForList(page);
+    await waitForRequests(CUSTOMER_LIST, 4);
+    await expect.poll(() => cardTitles(page).then((t) => t.length)).toBe(10);
+    await scrollListToEnd(page);
+    await waitForRequests(CUSTOMER_LIST, 5);
+    const lists = (await bodies(CUSTOMER_LIST)).filter((b) => (b as { pageNum?: number }).pageNum !== undefined);
+    expect(lists.slice(1)).toEqual([1, 1, 2].map((pageNum) => ({ bscCode: '3701', jxsCode: '', name: '', contactTel: '1390531', pageNum, pageSize: 10 })));
   });
 
   it('offers "跟踪回访" and "修改" on a long press; a tap outside only closes the menu', async () => {

@@ -1,26 +1,12 @@
 // The customer detail page in the section navigator, and the follow-up
 // history with its form, on the phone.
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, shot, tips, toast, top, waitForTop } from './harness';
-import { mock, type Phone } from './shellHelpers';
-import { bodies, FOLLOW_ADD, FOLLOWS, openCustomerList, touchDrag, touchHold, waitForList, waitForRequests } from './customerHelpers';
+import type { Page } from 'playwright-core';
+import { shot, tips, toast, top, waitForTop } from './harness';
+import { withPhone } from './activityHelpers';
+import { mock } from './shellHelpers';
+import { bodies, chooseFromMenu, enterCustomerList, FOLLOW_ADD, FOLLOWS, touchDrag, waitForList, waitForRequests } from './customerHelpers';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
+const { open } = withPhone();
 
 const M = 844 - 60;
 const nav = (page: Page) => top(page).locator('.tab-nav');
@@ -33,9 +19,9 @@ const state = async (page: Page) => ({
 const rowValue = (page: Page, title: string, label: string) =>
   top(page).getByRole('region', { name: title }).locator('.form-config-row', { hasText: label }).locator('.form-config-value').textContent();
 
-async function openDetail(index: number): Promise<Page> {
-  phone = phone ?? (await openCustomerList(browser));
-  const page = phone.page;
+/** Opens the detail page of the card at `index`; `onList` is a phone already on the list. */
+async function openDetail(index: number, onList?: Page): Promise<Page> {
+  const page = onList ?? (await enterCustomerList(await open()));
   await top(page).locator('.list-card').nth(index).click();
   await nav(page).waitFor();
   return page;
@@ -142,7 +128,7 @@ describe('customer detail page', () => {
     await settle(page);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await waitForList(page);
-    page = await openDetail(0);
+    page = await openDetail(0, page);
     await page.touchscreen.tap(195, 70);
     await settle(page);
     await page.waitForTimeout(500);
@@ -160,7 +146,7 @@ describe('customer detail page', () => {
     await settle(page);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await waitForList(page);
-    page = await openDetail(2);
+    page = await openDetail(2, page);
     await page.touchscreen.tap(195, Math.round((844 / 6) * 5.5));
     await settle(page);
     await expect.poll(() => top(page).getByRole('region', { name: '客户跟踪' }).textContent()).toBe('暂无跟踪记录');
@@ -169,12 +155,8 @@ describe('customer detail page', () => {
 
 describe('follow-up history and form', () => {
   async function openHistory(): Promise<Page> {
-    phone = await openCustomerList(browser);
-    const page = phone.page;
-    const box = await top(page).locator('.list-card').first().boundingBox();
-    if (!box) throw new Error('no card');
-    await touchHold(page, box.x + 40, box.y + 20);
-    await page.getByRole('menuitem', { name: '跟踪回访' }).click();
+    const page = await enterCustomerList(await open());
+    await chooseFromMenu(page, 0, '跟踪回访');
     await waitForTop(page, '客户跟踪记录');
     await top(page).locator('.follow-step').nth(2).waitFor();
     return page;

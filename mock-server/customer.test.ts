@@ -126,6 +126,15 @@ describe('customer add and update', () => {
     expect(stored).not.toHaveProperty('address');
   });
 
+  it('keeps a dealer’s new customer in its list under the dealer code the forms send', async () => {
+    const token = await signIn(api(), 'dealer');
+    const res = await post<{ code: number; msg: string }>(ADD, { ...addBody, dealerCode: '370101', bscCode: '370100' }, token);
+    const id = /^[^:]*:([^;]*);/.exec(res.msg)?.[1];
+    expect((await post(LIST, listBody(), token)).list[0]).toMatchObject({ id, dealerCode: '370101' });
+    expect((await post(UPDATE, { id, name: '改名' }, token)).code).toBe(0);
+    expect((await post(UPDATE, { id, dealerCode: '370102' }, token)).msg).toBe('不能把客户移到其他办事处');
+  });
+
   it.each([['', '客户名称不能为空'], ['null', '客户名称不能为空']])('refuses an add with the name %j', async (name, msg) => {
     const token = await signIn(api(), 'bsc');
     expect(await post(ADD, { ...addBody, name }, token)).toEqual({ code: 500, msg });

@@ -77,8 +77,20 @@ function officeCode(account: DemoAccount): string | null {
   return account.user.office?.code ?? null;
 }
 
+/**
+ * The customers the caller may see. A dealer account sees those of its office
+ * code and those of the dealer code its company has in the dealer network
+ * (the code that the forms take from the office tree).
+ */
+function visibleCustomers(ctx: SignedInContext, records: CustomerJson[] = ctx.state.data.customers): CustomerJson[] {
+  if (ctx.account.role !== 'dealer') return visibleTo(ctx.account, records);
+  const office = officeCode(ctx.account);
+  const codes = new Set([office, ...ctx.state.data.dealerNetwork.dealers.filter((d) => office !== null && d.accountOffice === office).map((d) => d.code)]);
+  return records.filter((c) => c.dealerCode !== null && c.dealerCode !== undefined && codes.has(c.dealerCode));
+}
+
 function findVisible(ctx: SignedInContext, id: string): CustomerJson | null {
-  return visibleTo(ctx.account, ctx.state.data.customers).find((c) => c.id === id) ?? null;
+  return visibleCustomers(ctx).find((c) => c.id === id) ?? null;
 }
 
 function nextCustomerId(customers: CustomerJson[]): string {
@@ -136,7 +148,7 @@ export const customerRoutes: Route[] = [
       ['name', filterText(body, 'name')],
       ['contactTel', filterText(body, 'contactTel')],
     ];
-    const all = visibleTo(ctx.account, ctx.state.data.customers).filter((c) =>
+    const all = visibleCustomers(ctx).filter((c) =>
       filters.every(([key, wanted]) => wanted === '' || String(c[key] ?? '').includes(wanted)),
     );
     const pageNum = positive(body.pageNum, 1);
@@ -174,7 +186,7 @@ export const customerRoutes: Route[] = [
     }
     const changed: CustomerJson = structuredClone(customer);
     applyBody(changed, body, ctx.state.data.customerGrades);
-    if (visibleTo(ctx.account, [changed]).length === 0) return failure('不能把客户移到其他办事处');
+    if (visibleCustomers(ctx, [changed]).length === 0) return failure('不能把客户移到其他办事处');
     Object.assign(customer, changed);
     return reply({ code: 0, msg: savedMsg(customer) });
   }),

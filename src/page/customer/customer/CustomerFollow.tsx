@@ -2,12 +2,13 @@
 // opens "添加客户跟踪": as a page of its own ("客户跟踪记录") and as the last
 // section of the customer detail page.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { AddOutline, CheckOutline } from 'antd-mobile-icons';
+import { CheckOutline } from 'antd-mobile-icons';
 import { CustomerFollowModel } from '../../../common/model/customer/customer_follow';
 import { textForm } from '../../../common/json/JsonReply';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { AddButton } from '../../../widget/list/AddButton';
 import { TitleBar } from '../../../widget/TitleBar';
 import { CustomerFollowAdd } from './CustomerFollowAdd';
 import { FOLLOW_LIST_PATH, postJson, replyList } from './customerRequests';
@@ -95,9 +96,7 @@ function FollowHistory({ id, title }: { id: string; title: string | null }): Rea
     <div className={`follow-history${title === null ? ' follow-history-embedded' : ''}`}>
       {title !== null && <TitleBar title={title} onBack={close} />}
       <div className="follow-body">{body}</div>
-      <button type="button" className="follow-add-button" aria-label="添加客户跟踪" onClick={openAdd}>
-        <AddOutline />
-      </button>
+      <AddButton label="添加客户跟踪" onClick={openAdd} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The search pages of the list pages: a column of text fields and the "确定"
 // bar, which hands the texts back exactly as typed and closes the page. The
 // customer search is one configuration of the frame; other lists give theirs.
-import { Fragment, useId, useState, type ReactElement } from 'react';
+import { Fragment, useId, useRef, useState, type ReactElement } from 'react';
 import { useClosePage } from '../../../platform/navigator';
 import { BodyLineWidget } from '../../../widget/BodyLine';
 import { TitleBar } from '../../../widget/TitleBar';
@@ -60,10 +60,10 @@ function FilterInput({ field, value, onChange }: { field: FilterField; value: st
 export function FiltratePage({ fields, onConfirm, title = '查询' }: FiltratePageProps): ReactElement {
   const close = useClosePage();
   const [texts, setTexts] = useState<string[]>(() => fields.map(() => ''));
-  const [done, setDone] = useState(false);
+  const done = useRef(false);
   const confirm = () => {
-    if (done) return;
-    setDone(true);
+    if (done.current) return;
+    done.current = true;
     onConfirm(texts);
     close();
   };
