@@ -181,6 +181,7 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
     debugLog('进入判断是否填写完整');
     debugLog('_userName---', textForm(latest.current.name));
     const message = firstFailure(config, latest.current);
+    if (message === config.checks[0].message) debugLog('username为空');
     if (message !== null) {
       DialogAlert.showToast(message);
       return;

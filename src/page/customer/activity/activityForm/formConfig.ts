@@ -56,7 +56,22 @@
  * 0 after each photo change; these posts never overlap), `locationToast`,
  * `lookupFailure` ('toast' or 'tips' for an office lookup without reply),
  * `buttons` (layout and the colour of "保存"), `customerRows` (what a tap and
- * a long press on a customer row open).
+ * a long press on a customer row open; nothing when left out).
+ *
+ * Every form asks for the location permission when it opens and takes one
+ * fix only when it is granted; a fix without an address changes nothing.
+ * The restore reads each key once.
+ *
+ * Writing a form: `const config: ActivityFormConfig = {...}` and
+ * `export function ActivityAddXZZ(props: ActivityFormProps) { return <ActivityFormFrame config={config} props={props} />; }`.
+ * Rules tied to the type go into `start` (the start values), `afterRestore`
+ * (applied again once the draft is read back), `when` and `readOnly`
+ * predicates of the rows (they see the form's values, so a flag such as a
+ * locked fee can be a field of its own), and `alsoSets` (a field copied on
+ * the user's typing). A row the frame does not draw (a date-time button) is a
+ * `custom` row: it draws from `FrameApi.view` and reports with
+ * `FrameApi.userSet`, which writes the draft key of its field, if any. The
+ * standard forms (activityAdd/standardForms.ts) are the worked examples.
  */
 import type { ReactNode } from 'react';
 import { CommonUtils } from '../../../../common/utils/CommonUtils';

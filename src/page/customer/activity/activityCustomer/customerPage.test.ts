@@ -1,0 +1,84 @@
+// The two customer page configurations: checks in order, the bodies, and the
+// reading of the reply message.
+import { customerAddConfig, customerBody, customerEditConfig, emptyCustomer, firstFailure, parseCustomerMsg, type CustomerValues } from './customerPage';
+
+/** The message after each fix, made one at a time; null once all pass. */
+function messages(config: typeof customerAddConfig, fixes: Partial<CustomerValues>[]): (string | null)[] {
+  let values = emptyCustomer();
+  return [{}, ...fixes].map((fix) => {
+    values = { ...values, ...fix };
+    return firstFailure(config, values);
+  });
+}
+
+describe('customer page checks', () => {
+  const fixes: Partial<CustomerValues>[] = [
+    { name: '刘海' },
+    { contactTel: '0531-8888' },
+    { contactTel: '13905310088' },
+    { source: '展厅接待' },
+    { type: '大客户' },
+    { type: '潜在客户' },
+    { licenseGrade: 'B2' },
+    { grade: 'A' },
+  ];
+
+  it('capture: name, phone, mobile pattern, reception, type (not "大客户"), licence, grade', () => {
+    expect(messages(customerAddConfig, fixes)).toEqual([
+      '请输入客户名称',
+      '请输入客户电话',
+      '请输入正确的手机号',
+      '请选择接待方式',
+      '请选择客户类型并且不能选择大客户',
+      '请选择客户类型并且不能选择大客户',
+      '请选择驾照级别',
+      '请选择客户等级',
+      null,
+    ]);
+  });
+
+  it('edit: the same without the mobile pattern', () => {
+    expect(messages(customerEditConfig, fixes)).toEqual([
+      '请输入客户名称',
+      '请输入客户电话',
+      '请选择接待方式',
+      '请选择接待方式',
+      '请选择客户类型并且不能选择大客户',
+      '请选择客户类型并且不能选择大客户',
+      '请选择驾照级别',
+      '请选择客户等级',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['13905310088', null],
+    ['1390531008', '请输入正确的手机号'],
+    ['23905310088', '请输入正确的手机号'],
+    ['1390531008a', '请输入正确的手机号'],
+    ['null', '请输入客户电话'],
+  ])('takes %s as the phone: %s', (contactTel, message) => {
+    const values = { ...emptyCustomer(), name: '刘海', contactTel, source: 's', type: 't', licenseGrade: 'l', grade: 'g' };
+    expect(firstFailure(customerAddConfig, values)).toBe(message);
+  });
+});
+
+describe('customer page body and reply', () => {
+  it('sends nine keys in order, the grade as an object; "id" first when editing', () => {
+    const values = { ...emptyCustomer(), name: '刘海', contactTel: '13905310088', source: '展厅接待', type: '潜在客户', licenseGrade: 'B2', grade: 'A', bscCode: null };
+    const keys = ['source', 'name', 'contactTel', 'licenseGrade', 'type', 'dealerCode', 'grade', 'dealerName', 'bscCode'];
+    expect(Object.keys(customerBody(values))).toEqual(keys);
+    expect(customerBody(values)).toMatchObject({ grade: { grade: 'A' }, dealerCode: '', bscCode: null });
+    expect(Object.keys(customerBody(values, 'c-1'))).toEqual(['id', ...keys]);
+  });
+
+  it.each([
+    ['客户id:c-42;客户名称:李四', 'c-42', '李四'],
+    ['id:42:7;name:Li;extra:x', '42', 'Li'],
+    ['客户编号:c-7001', 'c-7001', ''],
+    ['添加成功', '', ''],
+    ['', '', ''],
+  ])('reads %j as id %j and name %j', (msg, id, name) => {
+    expect(parseCustomerMsg(msg)).toEqual({ id, name });
+  });
+});
