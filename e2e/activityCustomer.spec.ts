@@ -113,6 +113,13 @@ describe('in-activity customer pages', () => {
     await customerRow(page, '刘海').waitFor();
     expect((await draft(page)).activity_customer).toBe('刘海');
 
+    // A tap shows the customer read-only.
+    await customerRow(page, '刘海').click();
+    await waitForTitle(page, '活动新增客户详情');
+    await top(page).getByText('刘海', { exact: true }).first().waitFor();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForTitle(page, '活动添加');
+
     // A long press opens the edit page with the customer's record.
     await customerRow(page, '刘海').click({ delay: 700 });
     await waitForTitle(page, '客户信息添加');

@@ -41,6 +41,7 @@ describe('standard activity edit form', () => {
     await expect.poll(() => field(page, '活动地址').inputValue()).toBe(ADDRESS);
     await expect.poll(() => lastToast(page)).toBe(`获取位置成功--${ADDRESS}`);
     expect(await top(page).getByRole('list', { name: '现场照片', exact: true }).getByRole('listitem').count()).toBe(1);
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
     await shot(page, 'activity-update-top');
     await top(page).locator('.shell-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await top(page).getByText('费用超出标准，非全国统一组织的活动请提前申请费用').waitFor();

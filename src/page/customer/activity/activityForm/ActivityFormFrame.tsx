@@ -19,6 +19,7 @@ import '../../../../styles/activityForm.css';
 const ActivityAddDealer = lazy(() => import('../DealerBranchPicker').then((m) => ({ default: m.ActivityAddDealer })));
 const ActivityCustomerAdd = lazy(() => import('../ActivityCustomerAdd').then((m) => ({ default: m.ActivityCustomerAdd })));
 const ActivityCustomerUpdate = lazy(() => import('../ActivityCustomerEdit').then((m) => ({ default: m.ActivityCustomerUpdate })));
+const ActivityCustomerView = lazy(() => import('../ActivityCustomerView').then((m) => ({ default: m.ActivityCustomerView })));
 
 export const OFFICE_ROW_TITLE = '办事处:';
 export const DEALER_BUTTON_TEXT = '选择经销商：';
@@ -124,7 +125,7 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
     <CustomerRow
       key={i}
       name={c.name}
-      onTap={undefined}
+      onTap={config.customerRows.tap === 'view' ? () => open(context, <ActivityCustomerView id={c.id} />) : undefined}
       onLongPress={
         config.customerRows.longPress === 'edit'
           ? () => open(context, <ActivityCustomerUpdate id={c.id} callback={(id, name) => form.customerRenamed(id, name)} />)
