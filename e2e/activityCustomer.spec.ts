@@ -12,7 +12,15 @@ const { open } = withPhone();
 
 const CUSTOMER_LIST = '/api/cm/customer/getCustomerList';
 
-const select = (page: Page, label: string) => top(page).getByRole('combobox', { name: label, exact: true });
+const dropDown = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });
+
+/** Picks the item `text` of the drop-down row `label`. */
+async function choose(page: Page, label: string, text: string): Promise<void> {
+  await dropDown(page, label).click();
+  const box = page.getByRole('listbox', { name: label });
+  await box.getByRole('option', { name: text, exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}
 const submit = (page: Page) => top(page).getByRole('button', { name: '提交', exact: true }).click();
 
 async function expectToast(page: Page, message: string): Promise<void> {
@@ -29,10 +37,10 @@ async function openCapture(page: Page): Promise<void> {
 async function fillCustomer(page: Page, name: string): Promise<void> {
   await field(page, '客户名称').fill(name);
   await field(page, '客户电话').fill('13905310088');
-  await select(page, '接待方式').selectOption({ label: '展厅接待' });
-  await select(page, '客户类型').selectOption({ label: '意向客户' });
-  await select(page, '驾照级别').selectOption({ label: 'C1' });
-  await select(page, '客户等级').selectOption({ label: 'A--15 天内有购车意向' });
+  await choose(page, '接待方式', '展厅接待');
+  await choose(page, '客户类型', '意向客户');
+  await choose(page, '驾照级别', 'C1');
+  await choose(page, '客户等级', 'A--15 天内有购车意向');
 }
 
 /** Picks a dealer network, types a fee and saves the activity; gives the customer texts it sent. */
@@ -66,9 +74,9 @@ describe('in-activity customer pages', () => {
     const page = await open();
     await openAddForm(page);
     await openCapture(page);
-    await expect.poll(() => top(page).locator('.af-list-row', { hasText: '办事处:' }).textContent()).toBe('办事处:370100');
-    expect(await top(page).locator('.af-list-row', { hasText: '经销商:' }).textContent()).toBe('经销商:370101济南鑫达汽车销售服务有限公司');
-    await expect.poll(() => select(page, '客户等级').isEnabled()).toBe(true);
+    await expect.poll(() => top(page).locator('.form-info-row', { hasText: '办事处:' }).textContent()).toBe('办事处:370100');
+    expect(await top(page).locator('.form-info-row', { hasText: '经销商:' }).textContent()).toBe('经销商:370101济南鑫达汽车销售服务有限公司');
+    await expect.poll(() => dropDown(page, '客户等级').getAttribute('aria-disabled')).toBe('false');
     await shot(page, 'activity-customer-add');
 
     await expectToast(page, '请输入客户名称');
@@ -81,15 +89,15 @@ describe('in-activity customer pages', () => {
     await field(page, '客户电话').fill('139053100881');
     expect(await field(page, '客户电话').inputValue()).toBe('13905310088');
     await expectToast(page, '请选择接待方式');
-    await select(page, '接待方式').selectOption({ label: '展厅接待' });
+    await choose(page, '接待方式', '展厅接待');
     await expectToast(page, '请选择客户类型并且不能选择大客户');
-    await select(page, '客户类型').selectOption({ label: '大客户' });
+    await choose(page, '客户类型', '大客户');
     await expectToast(page, '请选择客户类型并且不能选择大客户');
-    await select(page, '客户类型').selectOption({ label: '潜在客户' });
+    await choose(page, '客户类型', '潜在客户');
     await expectToast(page, '请选择驾照级别');
-    await select(page, '驾照级别').selectOption({ label: 'B2' });
+    await choose(page, '驾照级别', 'B2');
     await expectToast(page, '请选择客户等级');
-    await select(page, '客户等级').selectOption({ label: 'A--15 天内有购车意向' });
+    await choose(page, '客户等级', 'A--15 天内有购车意向');
     await submit(page);
 
     const [added] = await waitForRequests(CUSTOMER_ADD, 1);
@@ -125,7 +133,7 @@ describe('in-activity customer pages', () => {
     await waitForTitle(page, '客户信息添加');
     await expect.poll(() => field(page, '客户名称').inputValue()).toBe('刘海');
     expect((await waitForRequests(CUSTOMER_LIST, 1))[0].rawBody).toBe(JSON.stringify({ id }));
-    await expect.poll(() => select(page, '客户等级').inputValue()).not.toBe('\u0000hint');
+    await expect.poll(() => dropDown(page, '客户等级').textContent()).toBe('A--15 天内有购车意向');
     await shot(page, 'activity-customer-edit');
     await field(page, '客户名称').fill('刘海洋');
     await field(page, '客户电话').fill('0531-8888');
@@ -188,8 +196,8 @@ describe('in-activity customer pages', () => {
     await customerRow(page, '孙丽').click({ delay: 700 });
     await waitForTitle(page, '客户信息添加');
     const button = top(page).getByRole('button', { name: '提交', exact: true });
-    expect(await button.isDisabled()).toBe(true);
-    await button.click({ force: true });
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    await button.click();
     await expect.poll(() => field(page, '客户名称').inputValue(), { timeout: 5000 }).toBe('孙丽');
     expect(await requests(CUSTOMER_UPDATE)).toHaveLength(0);
     await submit(page);

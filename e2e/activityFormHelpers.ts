@@ -103,7 +103,7 @@ export function seedDraft(page: Page, values: Record<string, string>): Promise<v
 }
 
 /** The text of the office row. */
-export const officeRow = (page: Page): Locator => top(page).locator('.af-list-row', { hasText: '办事处:' }).first();
+export const officeRow = (page: Page): Locator => top(page).locator('.form-info-row', { hasText: '办事处:' }).first();
 
 /** The dealer button. */
 export const dealerButton = (page: Page): Locator => top(page).getByRole('button', { name: /^选择经销商：/ });

@@ -18,7 +18,7 @@ import { _$OfficeUserTreeItemFromJson } from '../../../../common/model/sysentity
 import { BodyLineWidget } from '../../../../widget/BodyLine';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { bareList, DEALER_BRANCH_LIST_PATH, firstBscCode, msgOf, OFFICE_TREE_PATH, postForm, postJson, refusalText, replyList } from '../activityRequests';
-import { FormListRow, FormTextField } from '../activityForm/FormRows';
+import { DropDownRow, InfoRow, OutlinedField, SubmitButton, type DropDownItem } from '../../../../widget/form/FormRows';
 import {
   CUSTOMER_PAGE_TITLE,
   customerBody,
@@ -29,7 +29,6 @@ import {
   type CustomerPageConfig,
   type CustomerValues,
 } from './customerPage';
-import { DropDownRow, type DropDownItem } from './DropDownRow';
 import '../../../../styles/activityForm.css';
 
 export const CUSTOMER_SUBMIT_TEXT = '提交';
@@ -176,7 +175,6 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
   };
 
   const hubmitBtn = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!loaded || sending.current || done.current) return;
     debugLog('进入判断是否填写完整');
     debugLog('_userName---', textForm(latest.current.name));
@@ -192,28 +190,17 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
     });
   };
 
-  const shown = (value: string | null) => value ?? '';
-
   return (
     <div className="shell-page">
       <TitleBar title={CUSTOMER_PAGE_TITLE} onBack={closePage} />
       <div className="shell-scroll">
-        <FormListRow title="办事处:" trailing={shown(values.bscCode)} />
+        <InfoRow label="办事处:" value={values.bscCode} />
         {BodyLineWidget.BodyLine()}
-        <FormListRow title="经销商:" subtitle={shown(values.dealerCode)} trailing={shown(values.dealerName)} />
+        <InfoRow label="经销商:" sub={values.dealerCode} value={values.dealerName} />
         {BodyLineWidget.BodyLine()}
-        <div className="af-customer-field">
-          <FormTextField label="客户名称" value={shown(values.name)} onChange={(t) => change('name', t)} />
-        </div>
+        <OutlinedField label="客户名称" value={values.name ?? ''} onChange={(t) => change('name', t)} />
         {BodyLineWidget.BodyLine()}
-        <div className="af-customer-field">
-          <FormTextField
-            label="客户电话"
-            value={shown(values.contactTel)}
-            maxLength={config.phoneMaxLength ?? undefined}
-            onChange={(t) => change('contactTel', t)}
-          />
-        </div>
+        <OutlinedField label="客户电话" value={values.contactTel ?? ''} maxLength={config.phoneMaxLength} onChange={(t) => change('contactTel', t)} />
         {BodyLineWidget.BodyLine()}
         <DropDownRow label="接待方式" hint="接待方式" items={dictItems(lists.jdfs)} value={values.source} onChange={(v) => change('source', v)} />
         {BodyLineWidget.BodyLine()}
@@ -223,11 +210,8 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
         {BodyLineWidget.BodyLine()}
         <DropDownRow label="客户等级" hint="客户级别" items={gradeItems(lists.grades)} value={values.grade} onChange={(v) => change('grade', v)} />
         {BodyLineWidget.BodyLine()}
-        <div className="af-customer-submit">
-          <button type="button" className="af-wide-button" disabled={!loaded} onClick={hubmitBtn}>
-            {CUSTOMER_SUBMIT_TEXT}
-          </button>
-        </div>
+        {/* Refused (faded) until an edited customer has loaded. */}
+        <SubmitButton text={CUSTOMER_SUBMIT_TEXT} onClick={hubmitBtn} busy={!loaded} color="var(--app-primary, #000)" />
       </div>
     </div>
   );

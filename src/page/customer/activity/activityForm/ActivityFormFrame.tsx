@@ -13,7 +13,8 @@ import { SelectPicUpdate } from '../../../../widget/photo/SelectPicUpdate';
 import type { DealerChoiceCallback } from '../DealerBranchPicker';
 import { ActivityFormController } from './formController';
 import type { ActivityFormConfig, ActivityFormProps, FormCustomer, RowSpec } from './formConfig';
-import { CustomerRow, FormListRow, FormTextField, RuleLines, WideButton } from './FormRows';
+import { InfoRow, OutlinedField } from '../../../../widget/form/FormRows';
+import { CustomerRow, RuleLines, WideButton } from './FormRows';
 import '../../../../styles/activityForm.css';
 
 const ActivityAddDealer = lazy(() => import('../DealerBranchPicker').then((m) => ({ default: m.ActivityAddDealer })));
@@ -59,16 +60,21 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
     switch (spec.kind) {
       case 'text': {
         const readOnly = typeof spec.readOnly === 'function' ? spec.readOnly(view) : spec.readOnly;
+        const typed = (input: string) => {
+          const text = spec.digits ? input.replace(/\D/g, '') : input;
+          form.userSet(spec.field, text, spec.alsoSets?.(text));
+        };
         return (
-          <FormTextField
-            label={spec.label}
-            help={spec.help}
-            value={view.text(spec.field)}
-            readOnly={readOnly}
-            digits={spec.digits}
-            numeric={spec.numeric}
-            onChange={readOnly ? undefined : (text) => form.userSet(spec.field, text, spec.alsoSets?.(text))}
-          />
+          <div className="af-text">
+            <OutlinedField
+              label={spec.label}
+              helper={spec.help}
+              value={view.text(spec.field)}
+              disabled={readOnly}
+              inputMode={spec.numeric ? 'numeric' : 'text'}
+              onChange={readOnly ? undefined : typed}
+            />
+          </div>
         );
       }
       case 'picker':
@@ -143,7 +149,7 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
       <div className="shell-scroll">
         <div className="af-body">
           {ownRows}
-          <FormListRow title={OFFICE_ROW_TITLE} trailing={view.text('bscCode')} />
+          <InfoRow label={OFFICE_ROW_TITLE} value={view.text('bscCode')} />
           {BodyLineWidget.BodyLine()}
           <WideButton text={`${DEALER_BUTTON_TEXT}${view.text('dealerBranchName')}`} onClick={selectJxs} />
           {BodyLineWidget.BodyLine()}
@@ -159,8 +165,8 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
           </div>
           {config.auditRows && (
             <>
-              <FormListRow title={BSC_AUDIT_TITLE} trailing={opinion(record?.bscAuditComment)} />
-              <FormListRow title={MARKET_AUDIT_TITLE} trailing={opinion(record?.marketAuditComment)} />
+              <InfoRow label={BSC_AUDIT_TITLE} value={opinion(record?.bscAuditComment)} />
+              <InfoRow label={MARKET_AUDIT_TITLE} value={opinion(record?.marketAuditComment)} />
             </>
           )}
         </div>
