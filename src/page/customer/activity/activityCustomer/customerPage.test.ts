@@ -5,50 +5,31 @@ import { customerAddConfig, customerBody, customerEditConfig, emptyCustomer, fir
 /** The message after each fix, made one at a time; null once all pass. */
 function messages(config: typeof customerAddConfig, fixes: Partial<CustomerValues>[]): (string | null)[] {
   let values = emptyCustomer();
-  return [{}, ...fixes].map((fix) => {
+  return fixes.map((fix) => {
     values = { ...values, ...fix };
     return firstFailure(config, values);
   });
 }
 
 describe('customer page checks', () => {
-  const fixes: Partial<CustomerValues>[] = [
-    { name: '刘海' },
-    { contactTel: '0531-8888' },
-    { contactTel: '13905310088' },
-    { source: '展厅接待' },
-    { type: '大客户' },
-    { type: '潜在客户' },
-    { licenseGrade: 'B2' },
-    { grade: 'A' },
+  // Each fix, then the message of the capture page and of the edit page (null: all pass).
+  const steps: Array<[Partial<CustomerValues>, string | null, string | null]> = [
+    [{}, '请输入客户名称', '请输入客户名称'],
+    [{ name: '刘海' }, '请输入客户电话', '请输入客户电话'],
+    [{ contactTel: '0531-8888' }, '请输入正确的手机号', '请选择接待方式'],
+    [{ contactTel: '13905310088' }, '请选择接待方式', '请选择接待方式'],
+    [{ source: '展厅接待' }, '请选择客户类型并且不能选择大客户', '请选择客户类型并且不能选择大客户'],
+    [{ type: '大客户' }, '请选择客户类型并且不能选择大客户', '请选择客户类型并且不能选择大客户'],
+    [{ type: '潜在客户' }, '请选择驾照级别', '请选择驾照级别'],
+    [{ licenseGrade: 'B2' }, '请选择客户等级', '请选择客户等级'],
+    [{ grade: 'A' }, null, null],
   ];
 
-  it('capture: name, phone, mobile pattern, reception, type (not "大客户"), licence, grade', () => {
-    expect(messages(customerAddConfig, fixes)).toEqual([
-      '请输入客户名称',
-      '请输入客户电话',
-      '请输入正确的手机号',
-      '请选择接待方式',
-      '请选择客户类型并且不能选择大客户',
-      '请选择客户类型并且不能选择大客户',
-      '请选择驾照级别',
-      '请选择客户等级',
-      null,
-    ]);
-  });
-
-  it('edit: the same without the mobile pattern', () => {
-    expect(messages(customerEditConfig, fixes)).toEqual([
-      '请输入客户名称',
-      '请输入客户电话',
-      '请选择接待方式',
-      '请选择接待方式',
-      '请选择客户类型并且不能选择大客户',
-      '请选择客户类型并且不能选择大客户',
-      '请选择驾照级别',
-      '请选择客户等级',
-      null,
-    ]);
+  it.each([
+    ['capture', customerAddConfig, 1],
+    ['edit (no mobile pattern)', customerEditConfig, 2],
+  ] as const)('%s: stops at its first failure, one fix at a time', (_name, config, column) => {
+    expect(messages(config, steps.map((s) => s[0]))).toEqual(steps.map((s) => s[column]));
   });
 
   it.each([
