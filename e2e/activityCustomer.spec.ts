@@ -180,7 +180,7 @@ describe('in-activity customer pages', () => {
     expect(body.customerNames).toBe('陈明,');
   });
 
-  it('keeps the page and its values after a refusal; the edit page refuses "提交" until the customer has loaded', async () => {
+  it('keeps the page and its values after a refusal; the edit page refuses "提交" until the customer has loaded and keeps what was typed', async () => {
     const page = await open();
     await openAddForm(page);
     await submitWithFault(page, '孙丽', { kind: 'reply', body: { code: '0', msg: '客户电话已存在' } });
@@ -198,10 +198,15 @@ describe('in-activity customer pages', () => {
     const button = top(page).getByRole('button', { name: '提交', exact: true });
     expect(await button.getAttribute('aria-busy')).toBe('true');
     await button.click();
-    await expect.poll(() => field(page, '客户名称').inputValue(), { timeout: 5000 }).toBe('孙丽');
+    // What the user types before the record arrives stays; the rest comes from the record.
+    await field(page, '客户名称').fill('孙丽华');
+    await expect.poll(() => field(page, '客户电话').inputValue(), { timeout: 5000 }).toBe('13905310088');
+    expect(await field(page, '客户名称').inputValue()).toBe('孙丽华');
     expect(await requests(CUSTOMER_UPDATE)).toHaveLength(0);
     await submit(page);
-    await waitForRequests(CUSTOMER_UPDATE, 1);
+    const [updated] = await waitForRequests(CUSTOMER_UPDATE, 1);
+    expect(JSON.parse(updated.rawBody ?? '')).toMatchObject({ name: '孙丽华', contactTel: '13905310088', source: '展厅接待' });
     await waitForTitle(page, '活动添加');
+    await customerRow(page, '孙丽华').waitFor();
   });
 });
