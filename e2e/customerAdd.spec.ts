@@ -124,6 +124,8 @@ describe('customer add form', () => {
     await expect.poll(() => configValues(page)).toEqual(['单排 1750', '', '6.50R16', '', '', '']);
     await field(page, '在用车辆是否满意').fill('基本满意\n油耗偏高');
     await field(page, '客户痛点').fill('  ');
+    await top(page).locator('.form-body').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await shot(page, 'customer-add-bottom');
     await submit(page);
 
     const [body] = await waitForRequests(CUSTOMER_ADD, 1);

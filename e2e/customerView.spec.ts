@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { shot, tips, toast, top, waitForTop } from './harness';
 import { withPhone } from './activityHelpers';
 import { mock } from './shellHelpers';
-import { bodies, chooseFromMenu, enterCustomerList, FOLLOW_ADD, FOLLOWS, touchDrag, waitForList, waitForRequests } from './customerHelpers';
+import { bodies, chooseFromMenu, enterCustomerList, FOLLOW_ADD, FOLLOWS, GRADES, touchDrag, waitForList, waitForRequests } from './customerHelpers';
 
 const { open } = withPhone();
 
@@ -117,6 +117,18 @@ describe('customer detail page', () => {
     expect(await rowValue(page, '客户基本信息', '具体地址:')).toBe(address);
     expect(await rowValue(page, '在用车辆配置', '变速箱档位或型号:')).toBe(gearbox);
     expect(await top(page).locator('.tab-nav-details').textContent()).not.toContain('null');
+  });
+
+  it('keeps its fold and its section when the page rebuilds it with the grade that came late', async () => {
+    await mock().fault({ path: GRADES, kind: 'delay', delayMs: 2500, times: 1 });
+    const page = await openDetail(0);
+    await page.touchscreen.tap(195, Math.round((844 / 6) * 2.5));
+    await settle(page);
+    expect(await state(page)).toEqual({ collapsed: 'true', selected: '2' });
+    expect(await rowValue(page, '客户基本信息', '客户分级:')).toBe('A');
+    await expect.poll(() => rowValue(page, '客户基本信息', '客户分级:'), { timeout: 5000 }).toBe('A-15 天内有购车意向');
+    expect(await state(page)).toEqual({ collapsed: 'true', selected: '2' });
+    expect(await offset(page)).toBe(M);
   });
 
   it('combines the grade once: a second opening from the same list shows it and does not add the standard again', async () => {

@@ -157,7 +157,8 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
         el.style.opacity = String(p.opacity);
       });
     }
-    if (root.current) root.current.dataset.selected = String(Math.round(l.s));
+    const selected = String(Math.round(l.s));
+    if (root.current && root.current.dataset.selected !== selected) root.current.dataset.selected = selected;
   }, []);
 
   const requestPaint = useCallback(() => {
