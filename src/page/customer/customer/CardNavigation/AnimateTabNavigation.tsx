@@ -411,15 +411,21 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   // ---- taps and the back button
 
+  /** Open: folds onto section i; folded: steps by where the tap fell. */
+  const openSection = (i: number, tapX: number) => {
+    const l = live.current;
+    const folded = offset() >= l.m.M - 0.5;
+    animatePage(tapTarget(i, tapX, l.width, l.count, folded));
+    if (!folded) animateOffset(l.m.M);
+  };
+
   const onCardTap = (i: number) => (e: React.MouseEvent) => {
     const l = live.current;
     if (l.swallowClick) {
       l.swallowClick = false;
       return;
     }
-    const folded = offset() >= l.m.M - 0.5;
-    animatePage(tapTarget(i, e.clientX, l.width, l.count, folded));
-    if (!folded) animateOffset(l.m.M);
+    openSection(i, e.clientX);
   };
 
   const onBack = () => {
@@ -451,7 +457,14 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
                 }}
                 className="tab-nav-card"
                 role="button"
+                tabIndex={0}
                 aria-label={section.title}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') {
+                    e.preventDefault();
+                    openSection(i, live.current.width / 2);
+                  }
+                }}
                 style={{ width: size.width, height: CARD_BASE, background: `linear-gradient(to right, ${section.leftColor}, ${section.rightColor})` }}
                 onClick={onCardTap(i)}
               />
