@@ -217,8 +217,8 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
     save().catch((e: unknown) => debugLog(errorText(e)));
   };
 
-  const row = (spec: RowSpec): ReactElement => {
-    switch (spec.kind) {
+  const row = (entry: RowSpec): ReactElement => {
+    switch (entry.kind) {
       case 'line':
         return BodyLineWidget.BodyLine();
       case 'bsc':
@@ -238,7 +238,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
           />
         );
       case 'dict': {
-        const drop = DICT_DROPS[spec.index];
+        const drop = DICT_DROPS[entry.index];
         return (
           <DropDownRow
             label={drop.label}
@@ -263,7 +263,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
           />
         );
       case 'picker': {
-        const picker = PICKER_ROWS[spec.index];
+        const picker = PICKER_ROWS[entry.index];
         return (
           <div className="form-picker-row">
             <ShowPopMenue
@@ -279,7 +279,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
       case 'cjh':
         return <OutlinedField label="车架号" value={values.confCjh} helper={FRAME_NUMBER_HELP} onChange={onFrameNumber} />;
       case 'config': {
-        const c = CONFIG_ROWS[spec.index];
+        const c = CONFIG_ROWS[entry.index];
         return <ConfigRow label={c.label} value={values[c.field]} />;
       }
       case 'satisfy':
@@ -295,7 +295,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
     <div className="form-page customer-form">
       <TitleBar title={config.title} onBack={close} />
       <div className="form-body">
-        {loaded && formRows(config).map((spec, i) => <Fragment key={i}>{row(spec)}</Fragment>)}
+        {loaded && formRows(config).map((entry, i) => <Fragment key={i}>{row(entry)}</Fragment>)}
       </div>
     </div>
   );
