@@ -45,7 +45,8 @@ export default tseslint.config(
       // No import loops; type-only imports vanish at build time and do not count.
       // A record and its reader ("X.ts" ↔ "X.g.ts") may import each other.
       'local/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: upwardZones }],
+      // The zones are relative to this file, wherever ESLint is started from.
+      'import-x/no-restricted-paths': ['error', { zones: upwardZones, basePath: import.meta.dirname }],
     },
   },
   {

@@ -18,7 +18,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
     testTimeout: 20000,
   },
 });

@@ -1,6 +1,7 @@
 // import-x/no-cycle, except for the one loop the record types have on purpose:
 // a record "X.ts" and its reader "X.g.ts" import each other. Only that direct
 // pair is let through; any longer loop is still reported.
+import { dirname, resolve } from 'node:path';
 import { rules } from 'eslint-plugin-import-x';
 
 const base = rules['no-cycle'];
@@ -12,8 +13,7 @@ function stem(file) {
 function isReaderPair(filename, source) {
   if (typeof source !== 'string' || !source.startsWith('.')) return false;
   const here = filename.replace(/\\/g, '/');
-  const dir = here.slice(0, here.lastIndexOf('/'));
-  const target = new URL(source, `file://${dir}/`).pathname;
+  const target = resolve(dirname(filename), source).replace(/\\/g, '/');
   const ownIsReader = /\.g\.tsx?$/.test(here);
   const targetIsReader = /\.g$/.test(target);
   return ownIsReader !== targetIsReader && stem(here) === stem(target);
