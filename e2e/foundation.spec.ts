@@ -1,19 +1,30 @@
+// The first screen as a cold start meets it: how much script it loads, the
+// splash picture from index.html before any script runs and the splash page
+// taking its place, and a load without failed requests.
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, newPhone, top } from './harness';
+import { MockControl } from '../mock-server/control';
+import { apiUrl, appUrl, launchBrowser, newPhone, shot, top } from './harness';
 import { E2E_DIST } from './env';
 
 let browser: Browser;
+let mock: MockControl;
 beforeAll(async () => {
   browser = await launchBrowser();
+  mock = new MockControl(apiUrl());
+});
+beforeEach(async () => {
+  await mock.reset();
 });
 afterAll(async () => {
   await browser?.close();
 });
 
+const VIEWPORT = { x: 0, y: 0, width: 390, height: 844 };
+
 describe('first screen', () => {
-  it('loads at most 150 KiB of gzipped JavaScript before the login page shows', async () => {
+  it('loads at most 115 KiB of gzipped JavaScript before the login page shows', async () => {
     const { context, page } = await newPhone(browser);
     const scripts = new Set<string>();
     page.on('request', (req) => {
@@ -25,7 +36,98 @@ describe('first screen', () => {
     let total = 0;
     for (const path of scripts) total += gzipSync(readFileSync(`${E2E_DIST}${path}`)).length;
     expect(scripts.size).toBeGreaterThan(0);
-    expect(total).toBeLessThanOrEqual(150 * 1024);
+    expect(total).toBeLessThanOrEqual(115 * 1024);
+    await context.close();
+  });
+
+  it('answers every request of a cold load, the app icon at /favicon.ico included', async () => {
+    const { context, page } = await newPhone(browser);
+    const failed: string[] = [];
+    const errors: string[] = [];
+    page.on('response', (res) => {
+      if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+    });
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    await page.goto(appUrl());
+    await top(page).getByText('登  录').waitFor({ timeout: 20000 });
+    // Headless Chromium may not ask for the icon by itself; a browser would.
+    const icon = await page.request.get(new URL('/favicon.ico', appUrl()).href);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toBe('image/x-icon');
+    expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('./favicon.ico');
+    expect(failed).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('first paint', () => {
+  it('shows the splash picture, preloaded, over the whole screen before any script runs', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl());
+    const picture = page.locator('#boot-splash img');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#boot-splash img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    expect(await picture.boundingBox()).toEqual(VIEWPORT);
+    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    expect(await page.locator('link[rel="preload"][as="image"]').getAttribute('href')).toBe(
+      await picture.getAttribute('src'),
+    );
+    expect(await picture.getAttribute('src')).toMatch(/\.webp$/);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    await shot(page, 'first-paint-before-script');
+    await context.close();
+  });
+
+  it('lets the splash page take over without a change on screen or a layout shift', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __takeOver?: unknown; __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.removedNodes) {
+            if (!(n instanceof HTMLElement) || n.id !== 'boot-splash') continue;
+            const own = document.querySelector<HTMLImageElement>('.splash-screen-image');
+            const box = own?.getBoundingClientRect();
+            w.__takeOver = {
+              ready: !!own && own.complete && own.naturalWidth > 0,
+              box: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+              fit: own && getComputedStyle(own).objectFit,
+            };
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The version check answers late, so the splash page stays on screen a while.
+    await mock.fault({ path: '/api/user/version/checkVersion', kind: 'delay', delayMs: 3000, times: 1 });
+    await page.goto(appUrl());
+    await page.waitForFunction(() => (window as unknown as { __takeOver?: unknown }).__takeOver !== undefined);
+    expect(await page.evaluate(() => (window as unknown as { __takeOver?: unknown }).__takeOver)).toEqual({
+      ready: true,
+      box: VIEWPORT,
+      fit: 'cover',
+    });
+    const splashPage = await page.screenshot();
+
+    // The same moment without the script: index.html's picture alone.
+    const { context: bare, page: before } = await newPhone(browser);
+    await before.route('**/*.js', (route) => route.abort());
+    await before.goto(appUrl());
+    await before.waitForFunction(() => document.querySelector<HTMLImageElement>('#boot-splash img')?.complete === true);
+    expect((await before.screenshot()).equals(splashPage)).toBe(true);
+    await bare.close();
+
+    await top(page).getByText('登  录').waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
     await context.close();
   });
 });

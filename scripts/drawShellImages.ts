@@ -1,14 +1,19 @@
 // Draws the shell's picture assets (splash, logo, tab and tile icons) from the
-// SVG sources below and writes them as PNG files under public/images/.
+// SVG sources below and writes them as WebP files under public/images/, sized
+// for a 3x screen, and the app icon as public/favicon.ico.
 // Run: npx tsx scripts/drawShellImages.ts
-import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 
 interface Picture {
   file: string;
+  /** Size in drawing units; the file is `scale` times as large. */
   width: number;
   height: number;
+  scale?: number;
+  /** WebP quality; 1 is lossless (the flat tab icons). The transparency is kept exactly either way. */
+  quality?: number;
   svg: string;
 }
 
@@ -26,12 +31,18 @@ function truck(fill: string, window: string): string {
   `;
 }
 
+// The splash is drawn for a tall phone (390 x 844 points, 1170 x 2532 pixels
+// at 3x) and covers other screens by cutting off the edges.
+const SPLASH_W = 750;
+const SPLASH_H = 1623;
 const splash: Picture = {
-  file: 'splash.png',
-  width: 750,
-  height: 1334,
+  file: 'splash.webp',
+  width: SPLASH_W,
+  height: SPLASH_H,
+  scale: 1170 / SPLASH_W,
+  quality: 0.8,
   svg: `
-  <svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  <svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH_W}" height="${SPLASH_H}" viewBox="0 0 ${SPLASH_W} ${SPLASH_H}">
     <defs>
       <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#42A5F5"/>
@@ -39,22 +50,25 @@ const splash: Picture = {
         <stop offset="1" stop-color="${DARK_BLUE}"/>
       </linearGradient>
     </defs>
-    <rect width="750" height="1334" fill="url(#sky)"/>
-    <circle cx="610" cy="230" r="180" fill="#ffffff" opacity="0.06"/>
-    <circle cx="120" cy="470" r="120" fill="#ffffff" opacity="0.05"/>
-    <path d="M0 1010 C 180 960, 330 1050, 520 1000 S 700 960, 750 980 V1334 H0 Z" fill="#0D47A1" opacity="0.55"/>
-    <path d="M0 1080 C 200 1040, 420 1120, 750 1060 V1334 H0 Z" fill="#0D47A1" opacity="0.7"/>
-    <rect x="0" y="1068" width="750" height="6" fill="#ffffff" opacity="0.12"/>
-    <g transform="translate(175 700) scale(2)">${truck('#ffffff', DARK_BLUE)}</g>
-    <rect x="120" y="945" width="510" height="6" rx="3" fill="#ffffff" opacity="0.35"/>
-    <text x="375" y="380" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="96" font-weight="bold" fill="#ffffff" letter-spacing="12">KELT</text>
-    <text x="375" y="470" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="52" fill="#ffffff" letter-spacing="6">轻卡行销管理</text>
-    <text x="375" y="1230" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#ffffff" opacity="0.8" letter-spacing="4">客户 · 活动 · 审核 · 市场</text>
+    <rect width="${SPLASH_W}" height="${SPLASH_H}" fill="url(#sky)"/>
+    <g transform="translate(0 145)">
+      <circle cx="610" cy="230" r="180" fill="#ffffff" opacity="0.06"/>
+      <circle cx="120" cy="470" r="120" fill="#ffffff" opacity="0.05"/>
+      <path d="M0 1010 C 180 960, 330 1050, 520 1000 S 700 960, 750 980 V1500 H0 Z" fill="#0D47A1" opacity="0.55"/>
+      <path d="M0 1080 C 200 1040, 420 1120, 750 1060 V1500 H0 Z" fill="#0D47A1" opacity="0.7"/>
+      <rect x="0" y="1068" width="750" height="6" fill="#ffffff" opacity="0.12"/>
+      <g transform="translate(175 700) scale(2)">${truck('#ffffff', DARK_BLUE)}</g>
+      <rect x="120" y="945" width="510" height="6" rx="3" fill="#ffffff" opacity="0.35"/>
+      <text x="375" y="380" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="96" font-weight="bold" fill="#ffffff" letter-spacing="12">KELT</text>
+      <text x="375" y="470" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="52" fill="#ffffff" letter-spacing="6">轻卡行销管理</text>
+      <text x="375" y="1230" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#ffffff" opacity="0.8" letter-spacing="4">客户 · 活动 · 审核 · 市场</text>
+    </g>
   </svg>`,
 };
 
 const logo: Picture = {
-  file: 'logo.png',
+  file: 'logo.webp',
+  quality: 0.9,
   width: 300,
   height: 300,
   svg: `
@@ -75,6 +89,7 @@ const logo: Picture = {
 function tabIcon(file: string, body: string): Picture {
   return {
     file,
+    quality: 1,
     width: 90,
     height: 90,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="90" viewBox="0 0 60 60">${body}</svg>`,
@@ -91,10 +106,11 @@ const person = (colour: string, filled: boolean) =>
     ? `<circle cx="30" cy="20" r="11" fill="${colour}"/><path d="M9 52 C 9 38, 19 33, 30 33 S 51 38, 51 52 a2 2 0 0 1 -2 2 H11 a2 2 0 0 1 -2 -2 Z" fill="${colour}"/>`
     : `<circle cx="30" cy="20" r="10" fill="none" stroke="${colour}" stroke-width="3.6"/><path d="M11 52 C 11 40, 20 34, 30 34 S 49 40, 49 52 Z" fill="none" stroke="${colour}" stroke-width="3.6" stroke-linejoin="round"/>`;
 
-/** A function tile icon: a round coloured badge with a white pictogram, 160 x 160. */
+/** A function tile icon: a round coloured badge with a white pictogram, 160 x 160 (shown at about 53 x 53). */
 function tileIcon(file: string, from: string, to: string, pictogram: string): Picture {
   return {
     file,
+    quality: 0.9,
     width: 160,
     height: 160,
     svg: `
@@ -137,29 +153,93 @@ const market = `
 const pictures: Picture[] = [
   splash,
   logo,
-  tabIcon('home_normal.png', house('#888888', false)),
-  tabIcon('home_select.png', house('#000000', true)),
-  tabIcon('mine_normal.png', person('#888888', false)),
-  tabIcon('mine_select.png', person('#000000', true)),
-  tileIcon('kehu.png', '#4FC3F7', '#1E88E5', customers),
-  tileIcon('huodong.png', '#FFB74D', '#F4511E', activity),
-  tileIcon('daishenhe.png', '#B39DDB', '#7E57C2', audit),
-  tileIcon('shichang.png', '#81C784', '#2E7D32', market),
+  tabIcon('home_normal.webp', house('#888888', false)),
+  tabIcon('home_select.webp', house('#000000', true)),
+  tabIcon('mine_normal.webp', person('#888888', false)),
+  tabIcon('mine_select.webp', person('#000000', true)),
+  tileIcon('kehu.webp', '#4FC3F7', '#1E88E5', customers),
+  tileIcon('huodong.webp', '#FFB74D', '#F4511E', activity),
+  tileIcon('daishenhe.webp', '#B39DDB', '#7E57C2', audit),
+  tileIcon('shichang.webp', '#81C784', '#2E7D32', market),
 ];
+
+/** Draws `p` as PNG bytes at `scale` times its drawing size. */
+async function drawPng(browser: Browser, p: Picture, scale: number): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: scale });
+  try {
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
+    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Re-encodes PNG bytes as WebP in the browser (quality 1: lossless). */
+async function toWebp(browser: Browser, png: Buffer, quality: number): Promise<Buffer> {
+  const page = await browser.newPage();
+  try {
+    const base64 = await page.evaluate(
+      async ({ data, q }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        canvas.getContext('2d')?.drawImage(img, 0, 0);
+        const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/webp', q));
+        if (!blob) throw new Error('WebP encoding failed');
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      },
+      { data: png.toString('base64'), q: quality },
+    );
+    return Buffer.from(base64, 'base64');
+  } finally {
+    await page.close();
+  }
+}
+
+/** An icon file holding PNG images (one entry per size). */
+function icoFile(images: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, png }, i) => {
+    const at = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, at);
+    header.writeUInt8(size >= 256 ? 0 : size, at + 1);
+    header.writeUInt8(0, at + 2); // no palette
+    header.writeUInt8(0, at + 3);
+    header.writeUInt16LE(1, at + 4); // colour planes
+    header.writeUInt16LE(32, at + 6); // bits per pixel
+    header.writeUInt32LE(png.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images.map((i) => i.png)]);
+}
 
 async function main(): Promise<void> {
   mkdirSync('public/images', { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     for (const p of pictures) {
-      const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`,
-      );
-      await page.screenshot({ path: `public/images/${p.file}`, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
-      await page.close();
-      console.log(`public/images/${p.file}`);
+      const png = await drawPng(browser, p, p.scale ?? 1);
+      const webp = await toWebp(browser, png, p.quality ?? 0.8);
+      writeFileSync(`public/images/${p.file}`, webp);
+      console.log(`public/images/${p.file}  ${webp.length} bytes`);
     }
+    // The browser asks for /favicon.ico on its own: the logo at 32 and 48 pixels.
+    const icons = [];
+    for (const size of [32, 48]) icons.push({ size, png: await drawPng(browser, logo, size / logo.width) });
+    const ico = icoFile(icons);
+    writeFileSync('public/favicon.ico', ico);
+    console.log(`public/favicon.ico  ${ico.length} bytes`);
   } finally {
     await browser.close();
   }

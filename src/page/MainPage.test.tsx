@@ -26,8 +26,8 @@ describe('main page', () => {
   it('opens on the tab it is given, drawn selected', () => {
     renderShell(() => <MainPage pageIndex={1} />);
     expect(screen.getByText('我的设置')).toBeInTheDocument();
-    expect([iconOf('我的'), colourOf('我的')]).toEqual(['images/mine_select.png', 'rgb(0, 0, 0)']);
-    expect([iconOf('首页'), colourOf('首页')]).toEqual(['images/home_normal.png', 'rgb(102, 102, 102)']);
+    expect([iconOf('我的'), colourOf('我的')]).toEqual(['images/mine_select.webp', 'rgb(0, 0, 0)']);
+    expect([iconOf('首页'), colourOf('首页')]).toEqual(['images/home_normal.webp', 'rgb(102, 102, 102)']);
   });
 
   it('builds the home tab anew at each showing, and keeps only the shown tab', async () => {

@@ -7,8 +7,8 @@ import { MinePage } from './home/MinePage';
 import '../styles/shell.css';
 
 const titles = ['首页', '我的'] as const;
-const normalIcons = ['images/home_normal.png', 'images/mine_normal.png'] as const;
-const selectedIcons = ['images/home_select.png', 'images/mine_select.png'] as const;
+const normalIcons = ['images/home_normal.webp', 'images/mine_normal.webp'] as const;
+const selectedIcons = ['images/home_select.webp', 'images/mine_select.webp'] as const;
 const normalColor = '#666666';
 const selectedColor = '#000000';
 

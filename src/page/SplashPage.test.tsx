@@ -78,7 +78,8 @@ describe('start sequence', () => {
     serve(routes);
     renderShell(() => <SplashPage />);
     await waitFor(() => expect(isLoginOnTop()).toBe(true));
-    expect(tipsTexts()).toEqual([FETCH_FAILED_TEXT]);
+    // The sheet's code may still be loading.
+    await waitFor(() => expect(tipsTexts()).toEqual([FETCH_FAILED_TEXT]));
     expect(navigator.depth).toBe(2);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 import { navigator, useScreenContext, type ScreenContext } from '../platform/navigator';
 import { platformWord } from '../platform/device';
@@ -141,12 +141,43 @@ export async function getData(h: SplashHandles): Promise<void> {
   }
 }
 
+/** The splash picture that index.html shows before the script runs. */
+function removeBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
+
+/**
+ * Takes the place of index.html's picture once this page's own copy of it is
+ * decoded, so the screen never shows anything between the two; when the page
+ * goes first, the picture goes with it.
+ */
+function useTakeOverBootSplash(): RefObject<HTMLImageElement> {
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    let done = false;
+    const takeOver = () => {
+      if (done) return;
+      done = true;
+      requestAnimationFrame(removeBootSplash);
+    };
+    const own = img.current;
+    if (own && typeof own.decode === 'function') own.decode().then(takeOver, takeOver);
+    else takeOver();
+    return () => {
+      done = true;
+      removeBootSplash();
+    };
+  }, []);
+  return img;
+}
+
 /** The first page: a full-screen picture while the start sequence runs. */
 export function SplashPage(): ReactElement {
   const ctx = useScreenContext();
   MainApp.ctx = ctx;
   const store = useStore() as AppStore;
   const mounted = useRef(true);
+  const imageRef = useTakeOverBootSplash();
   // Armed before the first build, as the page starts.
   useState(() => {
     MainApp.enterLoginPage = true;
@@ -163,7 +194,7 @@ export function SplashPage(): ReactElement {
   }, []);
   return (
     <div className="splash-screen">
-      <img className="splash-screen-image" src="images/splash.png" alt="" draggable={false} />
+      <img ref={imageRef} className="splash-screen-image" src="images/splash.webp" alt="" draggable={false} />
     </div>
   );
 }

@@ -1,6 +1,9 @@
-import { Toast } from 'antd-mobile';
+import { lazyModule, withModule } from './lazyModule';
+
+// The toast's code loads with the first toast.
+export const toastView = lazyModule(() => import('./toastView'));
 
 /** A short toast at the bottom of the screen. */
 export function showToast(msg: string): void {
-  Toast.show({ content: msg, position: 'bottom', duration: 2000 });
+  withModule(toastView, (m) => m.showToastNow(msg));
 }

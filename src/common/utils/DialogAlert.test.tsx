@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogAlert } from './DialogAlert';
+import { DialogAlert, dialogViews } from './DialogAlert';
 import { navigator, PageStackHost } from '../../platform/navigator';
 import { BodyLineWidget } from '../../widget/BodyLine';
 
@@ -11,7 +11,23 @@ beforeEach(() => {
   render(<PageStackHost initial={() => <div>page</div>} />);
 });
 
+describe('DialogAlert before its views have loaded', () => {
+  it('holds taps off at once and shows the spinner when its code is there', async () => {
+    expect(dialogViews.loaded).toBeNull();
+    let handle!: ReturnType<typeof DialogAlert.loadingDialog>;
+    act(() => void (handle = DialogAlert.loadingDialog(null, '登录中')));
+    expect(document.querySelector('.overlay-blocker')).not.toBeNull();
+    expect(await screen.findByText('登录中')).toBeInTheDocument();
+    expect(document.querySelector('.overlay-blocker')).toBeNull();
+    act(() => handle.close());
+    await wait(400);
+    expect(screen.queryByText('登录中')).toBeNull();
+  });
+});
+
 describe('DialogAlert', () => {
+  beforeAll(() => dialogViews.load());
+
   it('stacks two tips sheets; closing the top one shows the other', async () => {
     act(() => void DialogAlert.showTips(null, '第一条'));
     act(() => void DialogAlert.showTips(null, '第二条'));

@@ -1,10 +1,21 @@
-import { Mask, Popup } from 'antd-mobile';
+import type { ReactElement, ReactNode } from 'react';
 import { navigator, type OverlayHandle, type ScreenContext } from '../../platform/navigator';
 import { showToast as platformToast } from '../../platform/toast';
-import { LoadingDialog } from './DialogItem/LoadingDialog';
+import { lazyModule, useLazyModule, type LazyModule } from '../../platform/lazyModule';
 
 // The app's standard messages: the toast, the tips sheet (validation failures
-// and server messages) and the modal loading dialog.
+// and server messages) and the modal loading dialog. Their code loads with
+// the first message, so the first screen does without it.
+
+type Views = typeof import('./DialogItem/overlayViews');
+export const dialogViews: LazyModule<Views> = lazyModule(() => import('./DialogItem/overlayViews'));
+
+/** Draws `render` once the views have loaded, `fallback` until then. */
+function WithViews({ render, fallback = null }: { render: (views: Views) => ReactNode; fallback?: ReactNode }): ReactElement {
+  const views = useLazyModule(dialogViews);
+  return <>{views ? render(views) : fallback}</>;
+}
+
 export class DialogAlert {
   /** A short toast at the bottom of the screen. */
   static showToast(msg: string): void {
@@ -16,21 +27,7 @@ export class DialogAlert {
    * tapping the dimmed page, dragging it down or the back action.
    */
   static showTips(_context: ScreenContext | null, msg: string): OverlayHandle {
-    return navigator.openOverlay(({ visible, close }) => (
-      <Popup
-        visible={visible}
-        onMaskClick={close}
-        onClose={close}
-        showCloseButton={false}
-        closeOnSwipe
-        bodyClassName="tips-sheet"
-        destroyOnClose
-      >
-        <div className="tips-sheet-text" role="alert">
-          {msg}
-        </div>
-      </Popup>
-    ));
+    return navigator.openOverlay((controls) => <WithViews render={(v) => <v.TipsSheet msg={msg} {...controls} />} />);
   }
 
   /**
@@ -39,9 +36,11 @@ export class DialogAlert {
    */
   static loadingDialog(_context: ScreenContext | null, text: string): OverlayHandle {
     return navigator.openOverlay(({ visible }) => (
-      <Mask visible={visible} disableBodyScroll={false} opacity={0.3}>
-        <LoadingDialog text={text} />
-      </Mask>
+      <WithViews
+        render={(v) => <v.LoadingMask text={text} visible={visible} />}
+        // Taps are held off from the first moment, before the spinner's code is there.
+        fallback={visible ? <div className="overlay-blocker" aria-busy="true" /> : null}
+      />
     ));
   }
 }

@@ -10,7 +10,7 @@ export const ISSUER = '澜禾汽车轻卡销售部';
 export function AboutUsPage({ title }: { title: string }): ReactElement {
   const close = useClosePage();
 
-  const topImage = () => <img className="about-logo" src="images/logo.png" alt="logo" draggable={false} />;
+  const topImage = () => <img className="about-logo" src="images/logo.webp" alt="logo" draggable={false} />;
   const topInfo = () => <div className="about-title">{ABOUT_TITLE}</div>;
 
   const _listViewCard1 = () => (

@@ -1,10 +1,12 @@
-import { Dialog } from 'antd-mobile';
+import type { ReactElement } from 'react';
 import { HttpUtil, multipartForm, type HttpResponse } from '../../common/utils/HttpUtil';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { isJsonObject } from '../../common/json/JsonReply';
 import { navigator, type ScreenContext } from '../../platform/navigator';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { APP_VERSION, settings, apiUrl } from '../../platform/settings';
+import { lazyModule, useLazyModule } from '../../platform/lazyModule';
+import type { UpdateDialogProps } from './updateDialog';
 
 // The version check shared by the start sequence and the Mine page's
 // "版本号" row: one request, the three reply fields, and the update dialog.
@@ -62,26 +64,15 @@ export function dialogHasButton(
     });
   };
   navigator.openOverlay(
-    ({ visible, close }) => (
-      <Dialog
-        visible={visible}
-        title={title}
-        content={<div className="update-dialog-content">{content}</div>}
-        closeOnMaskClick={false}
-        closeOnAction={false}
-        bodyClassName="update-dialog"
-        actions={[
-          [
-            { key: 'cancel', text: '取消' },
-            { key: 'ok', text: '确定' },
-          ],
-        ]}
-        onAction={(action) => {
-          if (action.key === 'cancel') close();
-          else openDownload();
-        }}
-      />
-    ),
+    (controls) => <LazyUpdateDialog {...controls} title={title} content={content} onDownload={openDownload} />,
     { closableByBack: true },
   );
+}
+
+const updateDialogView = lazyModule(() => import('./updateDialog'));
+
+/** The update dialog once its code has loaded; nothing is drawn for the moment before. */
+function LazyUpdateDialog(props: UpdateDialogProps): ReactElement | null {
+  const view = useLazyModule(updateDialogView);
+  return view ? <view.UpdateDialog {...props} /> : null;
 }

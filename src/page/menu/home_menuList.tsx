@@ -28,11 +28,11 @@ export interface HomeTile {
 }
 
 export const HOME_TILES: readonly HomeTile[] = [
-  { code: 'customer-info', icon: 'images/kehu.png', label: '客户管理', page: CustomerPage },
-  { code: 'activities-history', icon: 'images/huodong.png', label: '行销活动', page: ActivityListPage },
-  { code: 'activities-bscAudit', icon: 'images/daishenhe.png', label: '办事处审核', page: ActivityBscAuditPage },
-  { code: 'activities-scbAudit', icon: 'images/daishenhe.png', label: '市场部审核', page: ActivityScbAuditPage },
-  { code: 'customer-market-list', icon: 'images/shichang.png', label: '细分市场', page: MarketListPage },
+  { code: 'customer-info', icon: 'images/kehu.webp', label: '客户管理', page: CustomerPage },
+  { code: 'activities-history', icon: 'images/huodong.webp', label: '行销活动', page: ActivityListPage },
+  { code: 'activities-bscAudit', icon: 'images/daishenhe.webp', label: '办事处审核', page: ActivityBscAuditPage },
+  { code: 'activities-scbAudit', icon: 'images/daishenhe.webp', label: '市场部审核', page: ActivityScbAuditPage },
+  { code: 'customer-market-list', icon: 'images/shichang.webp', label: '细分市场', page: MarketListPage },
 ];
 
 /** The tiles whose "name: " + code stands anywhere in `menuText` (a plain, case-sensitive substring test). */

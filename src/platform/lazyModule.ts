@@ -1,0 +1,62 @@
+// Code that the first screen does not need (dialogs, sheets, toasts) loads
+// on first use. A lazy module loads once; a failed load is tried again at the
+// next use. Once loaded it is at hand synchronously, so a dialog opened after
+// the first one shows at once.
+import { useEffect, useState } from 'react';
+import { debugLog, errorText } from './debugLog';
+
+export interface LazyModule<T> {
+  /** The module once it has loaded; null before. */
+  readonly loaded: T | null;
+  /** Loads the module (once) and gives it. */
+  load(): Promise<T>;
+}
+
+export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      if (loaded) return Promise.resolve(loaded);
+      loading ??= importer().then(
+        (m) => (loaded = m),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** Runs `run` with the module now when it is loaded, else once it has loaded. */
+export function withModule<T>(m: LazyModule<T>, run: (module: T) => void): void {
+  if (m.loaded) {
+    run(m.loaded);
+    return;
+  }
+  m.load().then(run, (e: unknown) => debugLog(`Loading failed: ${errorText(e)}`));
+}
+
+/** The module in a component: null on the renders before it has loaded. */
+export function useLazyModule<T>(m: LazyModule<T>): T | null {
+  const [module, setModule] = useState<T | null>(m.loaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    m.load().then(
+      (loaded) => {
+        if (live) setModule(loaded);
+      },
+      (e: unknown) => debugLog(`Loading failed: ${errorText(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [m, module]);
+  return module;
+}

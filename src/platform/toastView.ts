@@ -1,0 +1,6 @@
+import { Toast } from 'antd-mobile';
+
+/** Shows a short toast at the bottom of the screen. */
+export function showToastNow(msg: string): void {
+  Toast.show({ content: msg, position: 'bottom', duration: 2000 });
+}
