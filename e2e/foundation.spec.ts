@@ -64,22 +64,32 @@ describe('first screen', () => {
   });
 });
 
+/** Whether every picture under `selector` has loaded. */
+const picturesLoaded = (selector: string) => {
+  const imgs = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+  return imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+};
+
 describe('first paint', () => {
   it('shows the splash picture, preloaded, over the whole screen before any script runs', async () => {
     const { context, page } = await newPhone(browser);
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(appUrl());
-    const picture = page.locator('#boot-splash img');
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>('#boot-splash img');
-      return !!img && img.complete && img.naturalWidth > 0;
-    });
-    expect(await picture.boundingBox()).toEqual(VIEWPORT);
-    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
-    expect(await page.locator('link[rel="preload"][as="image"]').getAttribute('href')).toBe(
-      await picture.getAttribute('src'),
-    );
-    expect(await picture.getAttribute('src')).toMatch(/\.webp$/);
+    await page.waitForFunction(picturesLoaded, '#boot-splash');
+    const backdrop = page.locator('#boot-splash .splash-backdrop');
+    const art = page.locator('#boot-splash .splash-art');
+    expect(await backdrop.boundingBox()).toEqual(VIEWPORT);
+    expect(await backdrop.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    // The artwork keeps its place in the covering drawing: 390 / 750 points a unit here.
+    const unit = Math.max(390 / 750, 844 / 1623);
+    const box = await art.boundingBox();
+    expect(box?.width).toBeCloseTo(550 * unit, 1);
+    expect(box?.height).toBeCloseTo(980 * unit, 1);
+    expect(box?.x).toBeCloseTo(195 - 275 * unit, 1);
+    expect(box?.y).toBeCloseTo(422 - 391.5 * unit, 1);
+    const preloaded = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+    expect(preloaded.sort()).toEqual([await art.getAttribute('src'), await backdrop.getAttribute('src')].sort());
+    expect(await art.getAttribute('src')).toMatch(/\.webp$/);
     expect(await page.locator('#root').innerHTML()).toBe('');
     await shot(page, 'first-paint-before-script');
     await context.close();
@@ -88,21 +98,26 @@ describe('first paint', () => {
   it('lets the splash page take over without a change on screen or a layout shift', async () => {
     const { context, page } = await newPhone(browser);
     await page.addInitScript(() => {
-      const w = window as unknown as { __takeOver?: unknown; __shift: number };
+      const w = window as unknown as { __takeOver?: unknown; __shift: number; __largest: string[] };
       w.__shift = 0;
+      w.__largest = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
       }).observe({ type: 'layout-shift', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          const el = e.element;
+          w.__largest.push(el ? el.className : '');
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
       new MutationObserver((records) => {
         for (const r of records)
           for (const n of r.removedNodes) {
             if (!(n instanceof HTMLElement) || n.id !== 'boot-splash') continue;
-            const own = document.querySelector<HTMLImageElement>('.splash-screen-image');
-            const box = own?.getBoundingClientRect();
+            const own = [...document.querySelectorAll<HTMLImageElement>('#root .splash-screen img')];
             w.__takeOver = {
-              ready: !!own && own.complete && own.naturalWidth > 0,
-              box: box && { x: box.x, y: box.y, width: box.width, height: box.height },
-              fit: own && getComputedStyle(own).objectFit,
+              ready: own.length === 2 && own.every((img) => img.complete && img.naturalWidth > 0),
+              fit: own.map((img) => getComputedStyle(img).objectFit),
             };
           }
       }).observe(document, { childList: true, subtree: true });
@@ -113,8 +128,7 @@ describe('first paint', () => {
     await page.waitForFunction(() => (window as unknown as { __takeOver?: unknown }).__takeOver !== undefined);
     expect(await page.evaluate(() => (window as unknown as { __takeOver?: unknown }).__takeOver)).toEqual({
       ready: true,
-      box: VIEWPORT,
-      fit: 'cover',
+      fit: ['cover', 'fill'],
     });
     const splashPage = await page.screenshot();
 
@@ -122,12 +136,15 @@ describe('first paint', () => {
     const { context: bare, page: before } = await newPhone(browser);
     await before.route('**/*.js', (route) => route.abort());
     await before.goto(appUrl());
-    await before.waitForFunction(() => document.querySelector<HTMLImageElement>('#boot-splash img')?.complete === true);
+    await before.waitForFunction(picturesLoaded, '#boot-splash');
     expect((await before.screenshot()).equals(splashPage)).toBe(true);
     await bare.close();
 
     await top(page).getByText('登  录').waitFor({ timeout: 20000 });
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    // The largest paint is the splash artwork (index.html's, or the page's copy when
+    // the script ran before the first paint), and nothing drawn later outgrows it.
+    expect(await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest)).toEqual(['splash-art']);
     await context.close();
   });
 });

@@ -237,7 +237,7 @@ describe('update dialog at start', () => {
     await mock().offerUpdate();
     await mock().fault({ path: VERSION, kind: 'delay', delayMs: 1500, times: 1 });
     const page = await start();
-    await top(page).locator('.splash-screen-image').waitFor();
+    await top(page).locator('.splash-art').waitFor();
     await shot(page, 'shell-splash');
     const dialog = page.getByRole('dialog');
     await dialog.getByText('更新').waitFor();

@@ -1,7 +1,8 @@
 // Draws the shell's picture assets (splash, logo, tab and tile icons) from the
 // SVG sources below and writes them as WebP files under public/images/, sized
 // for a 3x screen, and the app icon as public/favicon.ico.
-// Run: npx tsx scripts/drawShellImages.ts
+// Run: npx tsx scripts/drawShellImages.ts [--preview]  (--preview also writes both splash layers
+// as one picture to test-results/splash-preview.png)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
@@ -12,6 +13,8 @@ interface Picture {
   width: number;
   height: number;
   scale?: number;
+  /** The part of the drawing that goes into the file (default: all of it). */
+  clip?: { x: number; y: number; width: number; height: number };
   /** WebP quality; 1 is lossless (the flat tab icons). The transparency is kept exactly either way. */
   quality?: number;
   svg: string;
@@ -32,38 +35,60 @@ function truck(fill: string, window: string): string {
 }
 
 // The splash is drawn for a tall phone (390 x 844 points, 1170 x 2532 pixels
-// at 3x) and covers other screens by cutting off the edges.
+// at 3x) and covers other screens by cutting off the edges. It comes in two
+// layers that the page stacks at the same scale: the backdrop (sky and
+// ground, a small SVG that covers the screen) and the artwork (name, truck,
+// tagline) as a WebP over it. The artwork is the page's largest content;
+// browsers take a picture that fills the whole screen for a background.
 const SPLASH_W = 750;
 const SPLASH_H = 1623;
-const splash: Picture = {
-  file: 'splash.webp',
-  width: SPLASH_W,
-  height: SPLASH_H,
-  scale: 1170 / SPLASH_W,
-  quality: 0.8,
-  svg: `
-  <svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH_W}" height="${SPLASH_H}" viewBox="0 0 ${SPLASH_W} ${SPLASH_H}">
-    <defs>
-      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#42A5F5"/>
-        <stop offset="0.55" stop-color="${BLUE}"/>
-        <stop offset="1" stop-color="${DARK_BLUE}"/>
-      </linearGradient>
-    </defs>
-    <rect width="${SPLASH_W}" height="${SPLASH_H}" fill="url(#sky)"/>
+/** Where the artwork sits in the drawing (its own file holds just this box); index.html places it by these numbers. */
+const SPLASH_ART = { x: 100, y: 420, width: 550, height: 980 };
+
+const SPLASH_BACKDROP = `<svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH_W}" height="${SPLASH_H}" viewBox="0 0 ${SPLASH_W} ${SPLASH_H}">
+  <defs>
+    <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#42A5F5"/>
+      <stop offset="0.55" stop-color="${BLUE}"/>
+      <stop offset="1" stop-color="${DARK_BLUE}"/>
+    </linearGradient>
+  </defs>
+  <rect width="${SPLASH_W}" height="${SPLASH_H}" fill="url(#sky)"/>
+  <g transform="translate(0 145)">
+    <circle cx="610" cy="230" r="180" fill="#fff" opacity="0.06"/>
+    <circle cx="120" cy="470" r="120" fill="#fff" opacity="0.05"/>
+    <path d="M0 1010 C 180 960, 330 1050, 520 1000 S 700 960, 750 980 V1500 H0 Z" fill="#0D47A1" opacity="0.55"/>
+    <path d="M0 1080 C 200 1040, 420 1120, 750 1060 V1500 H0 Z" fill="#0D47A1" opacity="0.7"/>
+    <rect x="0" y="1068" width="750" height="6" fill="#fff" opacity="0.12"/>
+  </g>
+</svg>
+`;
+
+const SPLASH_ARTWORK = `
     <g transform="translate(0 145)">
-      <circle cx="610" cy="230" r="180" fill="#ffffff" opacity="0.06"/>
-      <circle cx="120" cy="470" r="120" fill="#ffffff" opacity="0.05"/>
-      <path d="M0 1010 C 180 960, 330 1050, 520 1000 S 700 960, 750 980 V1500 H0 Z" fill="#0D47A1" opacity="0.55"/>
-      <path d="M0 1080 C 200 1040, 420 1120, 750 1060 V1500 H0 Z" fill="#0D47A1" opacity="0.7"/>
-      <rect x="0" y="1068" width="750" height="6" fill="#ffffff" opacity="0.12"/>
       <g transform="translate(175 700) scale(2)">${truck('#ffffff', DARK_BLUE)}</g>
       <rect x="120" y="945" width="510" height="6" rx="3" fill="#ffffff" opacity="0.35"/>
       <text x="375" y="380" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="96" font-weight="bold" fill="#ffffff" letter-spacing="12">KELT</text>
       <text x="375" y="470" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="52" fill="#ffffff" letter-spacing="6">轻卡行销管理</text>
       <text x="375" y="1230" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="28" fill="#ffffff" opacity="0.8" letter-spacing="4">客户 · 活动 · 审核 · 市场</text>
-    </g>
-  </svg>`,
+    </g>`;
+
+const splashArt: Picture = {
+  file: 'splash.webp',
+  width: SPLASH_W,
+  height: SPLASH_H,
+  clip: SPLASH_ART,
+  scale: 1170 / SPLASH_W,
+  quality: 0.85,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH_W}" height="${SPLASH_H}" viewBox="0 0 ${SPLASH_W} ${SPLASH_H}">${SPLASH_ARTWORK}</svg>`,
+};
+
+/** Both layers at once, as one picture, to look at. */
+const splashPreview: Picture = {
+  file: '',
+  width: SPLASH_W,
+  height: SPLASH_H,
+  svg: SPLASH_BACKDROP.replace('</svg>', `${SPLASH_ARTWORK}</svg>`),
 };
 
 const logo: Picture = {
@@ -151,7 +176,7 @@ const market = `
   <circle cx="118" cy="36" r="6" fill="#fff"/>`;
 
 const pictures: Picture[] = [
-  splash,
+  splashArt,
   logo,
   tabIcon('home_normal.webp', house('#888888', false)),
   tabIcon('home_select.webp', house('#000000', true)),
@@ -168,7 +193,7 @@ async function drawPng(browser: Browser, p: Picture, scale: number): Promise<Buf
   const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: scale });
   try {
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
-    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } });
+    return await page.screenshot({ omitBackground: true, clip: p.clip ?? { x: 0, y: 0, width: p.width, height: p.height } });
   } finally {
     await page.close();
   }
@@ -226,6 +251,8 @@ function icoFile(images: { size: number; png: Buffer }[]): Buffer {
 
 async function main(): Promise<void> {
   mkdirSync('public/images', { recursive: true });
+  writeFileSync('public/images/splash_bg.svg', SPLASH_BACKDROP);
+  console.log(`public/images/splash_bg.svg  ${SPLASH_BACKDROP.length} bytes`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     for (const p of pictures) {
@@ -240,6 +267,10 @@ async function main(): Promise<void> {
     const ico = icoFile(icons);
     writeFileSync('public/favicon.ico', ico);
     console.log(`public/favicon.ico  ${ico.length} bytes`);
+    if (process.argv.includes('--preview')) {
+      writeFileSync('test-results/splash-preview.png', await drawPng(browser, splashPreview, 1170 / SPLASH_W));
+      console.log('test-results/splash-preview.png');
+    }
   } finally {
     await browser.close();
   }

@@ -146,13 +146,21 @@ function removeBootSplash(): void {
   document.getElementById('boot-splash')?.remove();
 }
 
+/** Decodes the pictures under `root`; done also when one fails. */
+function decodeAll(root: HTMLElement): Promise<unknown> {
+  const decoding = [...root.querySelectorAll('img')].map((img) =>
+    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
+  );
+  return Promise.all(decoding);
+}
+
 /**
  * Takes the place of index.html's picture once this page's own copy of it is
  * decoded, so the screen never shows anything between the two; when the page
  * goes first, the picture goes with it.
  */
-function useTakeOverBootSplash(): RefObject<HTMLImageElement> {
-  const img = useRef<HTMLImageElement>(null);
+function useTakeOverBootSplash(): RefObject<HTMLDivElement> {
+  const screen = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let done = false;
     const takeOver = () => {
@@ -160,15 +168,14 @@ function useTakeOverBootSplash(): RefObject<HTMLImageElement> {
       done = true;
       requestAnimationFrame(removeBootSplash);
     };
-    const own = img.current;
-    if (own && typeof own.decode === 'function') own.decode().then(takeOver, takeOver);
+    if (screen.current) void decodeAll(screen.current).then(takeOver);
     else takeOver();
     return () => {
       done = true;
       removeBootSplash();
     };
   }, []);
-  return img;
+  return screen;
 }
 
 /** The first page: a full-screen picture while the start sequence runs. */
@@ -177,7 +184,7 @@ export function SplashPage(): ReactElement {
   MainApp.ctx = ctx;
   const store = useStore() as AppStore;
   const mounted = useRef(true);
-  const imageRef = useTakeOverBootSplash();
+  const screenRef = useTakeOverBootSplash();
   // Armed before the first build, as the page starts.
   useState(() => {
     MainApp.enterLoginPage = true;
@@ -192,9 +199,11 @@ export function SplashPage(): ReactElement {
     // The sequence runs once per start of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The same picture as index.html's, drawn by the rules there.
   return (
-    <div className="splash-screen">
-      <img ref={imageRef} className="splash-screen-image" src="images/splash.webp" alt="" draggable={false} />
+    <div ref={screenRef} className="splash-screen">
+      <img className="splash-backdrop" src="images/splash_bg.svg" alt="" draggable={false} />
+      <img className="splash-art" src="images/splash.webp" alt="" draggable={false} />
     </div>
   );
 }
