@@ -1,25 +1,116 @@
 // The image compressor: re-encodes a picture to JPEG at quality 10 (0.1),
-// within 1920 × 1080, keeping its proportions. The orientation recorded by the
-// camera is applied to the pixels and the picture's metadata is dropped.
-import Compressor from 'compressorjs';
+// within 1920 x 1080, keeping its proportions. The orientation recorded by
+// the camera is applied to the pixels and the picture's metadata is dropped.
+//
+// The work runs in a worker with an OffscreenCanvas, so the screen stays
+// responsive while a photo is compressed; where the platform has no such
+// worker, it runs on the main thread in the same way.
+import {
+  decodePicture,
+  encodeFitted,
+  fromBitmap,
+  offscreenSurface,
+  type Decoded,
+  type Size,
+  type Surface,
+  type WorkerReply,
+} from './compressorCore';
 
-export const COMPRESS_QUALITY = 0.1;
-export const COMPRESS_MAX_WIDTH = 1920;
-export const COMPRESS_MAX_HEIGHT = 1080;
+export { COMPRESS_MAX_HEIGHT, COMPRESS_MAX_WIDTH, COMPRESS_QUALITY, fitWithin } from './compressorCore';
 
+interface Job {
+  source: Blob;
+  resolve: (jpeg: Blob) => void;
+  reject: (e: Error) => void;
+}
+
+let worker: Worker | null = null;
+/** Set once the worker turned out unable to do the work here. */
+let workerUnusable = false;
+const jobs = new Map<number, Job>();
+let nextJob = 1;
+
+const workerPossible = (): boolean =>
+  !workerUnusable && typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+
+/** The main thread takes over every job still waiting for the worker. */
+function giveUpWorker(): void {
+  workerUnusable = true;
+  worker?.terminate();
+  worker = null;
+  const waiting = [...jobs.values()];
+  jobs.clear();
+  for (const job of waiting) compressOnMainThread(job.source).then(job.resolve, job.reject);
+}
+
+function startedWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./compressor.worker.ts', import.meta.url), { type: 'module' });
+  started.onmessage = (e: MessageEvent<WorkerReply>) => {
+    const reply = e.data;
+    const job = jobs.get(reply.id);
+    if (!job) return;
+    jobs.delete(reply.id);
+    if (reply.ok) job.resolve(reply.jpeg);
+    else if (reply.unsupported) {
+      jobs.set(reply.id, job);
+      giveUpWorker();
+    } else job.reject(new Error(`Not a picture: ${reply.message}`));
+  };
+  // The worker's script did not load or the worker died.
+  started.onerror = (e) => {
+    e.preventDefault();
+    giveUpWorker();
+  };
+  worker = started;
+  return started;
+}
+
+/** Compresses `source` (any picture the platform decodes) to the JPEG the server receives. */
 export function compressImage(source: Blob): Promise<Blob> {
+  if (!workerPossible()) return compressOnMainThread(source);
   return new Promise((resolve, reject) => {
-    new Compressor(source, {
-      quality: COMPRESS_QUALITY,
-      maxWidth: COMPRESS_MAX_WIDTH,
-      maxHeight: COMPRESS_MAX_HEIGHT,
-      mimeType: 'image/jpeg',
-      checkOrientation: true,
-      retainExif: false,
-      // Never hand back the original: the result must always be the JPEG.
-      strict: false,
-      success: (result) => resolve(result),
-      error: (e) => reject(e),
-    });
+    const id = nextJob++;
+    jobs.set(id, { source, resolve, reject });
+    try {
+      startedWorker().postMessage({ id, source });
+    } catch {
+      giveUpWorker();
+    }
   });
+}
+
+/** The same work on the main thread, where no worker can do it. */
+export async function compressOnMainThread(source: Blob): Promise<Blob> {
+  const picture = typeof createImageBitmap === 'function' ? fromBitmap(await decodePicture(source)) : await decodeWithElement(source);
+  return encodeFitted(picture, typeof OffscreenCanvas !== 'undefined' ? offscreenSurface : elementSurface);
+}
+
+/** Decoding through an image element, for engines without createImageBitmap; they apply the orientation when drawing. */
+async function decodeWithElement(source: Blob): Promise<Decoded> {
+  const url = URL.createObjectURL(source);
+  const img = new Image();
+  img.src = url;
+  try {
+    await img.decode();
+  } catch (e) {
+    URL.revokeObjectURL(url);
+    throw e;
+  }
+  return { image: img, width: img.naturalWidth, height: img.naturalHeight, release: () => URL.revokeObjectURL(url) };
+}
+
+function elementSurface({ width, height }: Size): Surface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas');
+  return {
+    context,
+    toJpeg: (quality) =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality),
+      ),
+  };
 }

@@ -18,11 +18,15 @@ import { ShowPopMenue } from '../widget/ShowPopMenue';
 import { PicUpdate } from '../widget/photo/PicUpdate';
 import { SelectPicUpdate } from '../widget/photo/SelectPicUpdate';
 import { harnessPage } from './pageHarness';
+import { compressImage, compressOnMainThread } from '../platform/compressor';
 import '../common/model/sysentity/orgRecords';
 import '../styles/app.css';
 import '../styles/widgets.css';
 
 const params = new URLSearchParams(window.location.hash.slice(1));
+
+// The compressor's end-to-end tests call it from the page.
+Object.assign(window, { compressor: { compressImage, compressOnMainThread } });
 
 function HarnessForm(): ReactElement {
   const [carType, setCarType] = useState<string | null>(null);
