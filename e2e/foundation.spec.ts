@@ -1,11 +1,13 @@
 // The first screen as a cold start meets it: how much script it loads, the
 // splash picture from index.html before any script runs and the splash page
-// taking its place, and a load without failed requests.
+// taking its place, and a load without failed requests; then the user photo
+// where it is missing or does not load, and a one-line toast.
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { MockControl } from '../mock-server/control';
-import { apiUrl, appUrl, launchBrowser, newPhone, shot, top } from './harness';
+import { apiUrl, appUrl, fileUrl, launchBrowser, newPhone, shot, toast, top } from './harness';
+import { demo, openApp, signIn, waitForHome } from './shellHelpers';
 import { E2E_DIST } from './env';
 
 let browser: Browser;
@@ -145,6 +147,68 @@ describe('first paint', () => {
     // The largest paint is the splash artwork (index.html's, or the page's copy when
     // the script ran before the first paint), and nothing drawn later outgrows it.
     expect(await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest)).toEqual(['splash-art']);
+    await context.close();
+  });
+});
+
+/** Where the picture in `selector` (on the top page) comes from, once it has settled. */
+async function shownPhoto(page: Page, selector: string): Promise<{ src: string; loaded: boolean }> {
+  const img = top(page).locator(selector);
+  await img.waitFor();
+  await page.waitForFunction(
+    (el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0,
+    await img.elementHandle(),
+  );
+  return img.evaluate((el) => ({ src: (el as HTMLImageElement).src, loaded: (el as HTMLImageElement).naturalWidth > 0 }));
+}
+
+describe('user photo', () => {
+  it.each<[string, 'scb' | 'bsc', boolean]>([
+    ['an empty photo text', 'scb', false],
+    ['a photo that does not load', 'bsc', true],
+  ])('shows the default picture for %s on the home tab, the Mine page and the personal-information page', async (_what, role, breakPhoto) => {
+    const { context, page } = await openApp(browser);
+    // The stored avatar answers 404, as a removed file would.
+    if (breakPhoto) await page.route(`${fileUrl()}/files/avatar/**`, (route) => route.fulfill({ status: 404, body: '' }));
+    await signIn(page, demo(role).username, demo(role).password);
+    await waitForHome(page);
+    const fallback = { src: `${fileUrl()}/files/default.png`, loaded: true };
+    expect(await shownPhoto(page, '.home-photo')).toEqual(fallback);
+    await top(page).getByRole('tab', { name: '我的' }).click();
+    expect(await shownPhoto(page, '.profile-photo')).toEqual(fallback);
+    await shot(page, `foundation-mine-photo-${role}`);
+    await top(page).getByRole('button', { name: '个人信息' }).click();
+    await top(page).getByText('电话').waitFor();
+    expect(await shownPhoto(page, '.profile-photo')).toEqual(fallback);
+    await context.close();
+  });
+});
+
+describe('toast', () => {
+  it('shows the session-expiry toast on one line of a 390-pixel screen', async () => {
+    const { context, page } = await openApp(browser);
+    await signIn(page, demo('bsc').username, demo('bsc').password);
+    await waitForHome(page);
+    await mock.expireSessions();
+    await page.reload();
+    const shown = toast(page).filter({ hasText: '登录信息过期，请重新登陆.' });
+    await shown.waitFor();
+    const layout = await shown.evaluate((el) => {
+      // The lines the text takes: the distinct tops of its pieces.
+      const lines = new Set<number>();
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) lines.add(Math.round(r.top));
+      }
+      const box = el.getBoundingClientRect();
+      return { lines: lines.size, left: box.left, right: box.right };
+    });
+    expect(layout.lines).toBe(1);
+    expect(layout.left).toBeGreaterThanOrEqual(0);
+    expect(layout.right).toBeLessThanOrEqual(390);
+    await shot(page, 'foundation-expiry-toast');
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { photoUrl } from '../../widget/photo/PhotoRefs';
+import { UserPhoto as UserPicture } from '../../widget/photo/UserPhoto';
 import type { User } from '../../common/model/sysentity/User';
 import { BodyLineWidget } from '../../widget/BodyLine';
 import { TitleBar } from '../../widget/TitleBar';
@@ -7,18 +7,11 @@ import '../../styles/shell.css';
 
 // Pieces shared by the Mine, About and personal-information pages.
 
-export const DEFAULT_PHOTO = '/files/default.png';
-
-/** The user's photo address, or the default picture's when the record carries no photo. */
-export function userPhotoUrl(user: User | null): string {
-  return photoUrl(user?.photo ?? DEFAULT_PHOTO);
-}
-
 /** The round 100 x 100 user photo; tapping it does nothing. */
 export function UserPhoto({ user }: { user: User | null }): ReactElement {
   return (
     <div className="profile-photo-box">
-      <img className="profile-photo" src={userPhotoUrl(user)} alt="头像" draggable={false} />
+      <UserPicture photo={user?.photo} className="profile-photo" />
     </div>
   );
 }

@@ -16,8 +16,7 @@ import { listOf } from '../../common/model/record';
 import { Act } from '../../common/model/sysentity/Act';
 import { Customer } from '../../common/model/customer/customer';
 import { setHomeMenuTitle } from '../menu/home_menu_title';
-import { DEFAULT_PHOTO } from '../Mine/profileWidgets';
-import { photoUrl } from '../../widget/photo/PhotoRefs';
+import { UserPhoto } from '../../widget/photo/UserPhoto';
 import { TitleBar } from '../../widget/TitleBar';
 import '../../styles/shell.css';
 
@@ -136,7 +135,6 @@ export function HomePage({ title }: { title: string }): ReactElement {
   };
 
   const user = MainApp.user;
-  const photo = user?.photo ? user.photo : DEFAULT_PHOTO;
 
   const userNameItem = () => (
     <div className="home-name-row">
@@ -148,7 +146,7 @@ export function HomePage({ title }: { title: string }): ReactElement {
 
   const userImage = () => (
     <div className="home-photo-band">
-      <img className="home-photo" src={photoUrl(photo)} alt="头像" draggable={false} />
+      <UserPhoto photo={user?.photo} className="home-photo" />
     </div>
   );
 

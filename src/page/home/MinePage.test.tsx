@@ -67,14 +67,16 @@ describe('Mine page', () => {
     });
   });
 
-  it.each<[string | null, string | null, string | null]>([
-    ['队长', '队长', null],
-    ['司机', '司机', null],
-    ['7', null, '/files/avatar/u-100.png'],
-    ['', null, '/files/avatar/u-100.png'],
-    [null, null, '/files/avatar/u-100.png'],
-  ])('shows a user of type %j with badge %j or photo %j', (userType, badge, photo) => {
-    MainApp.user = User.fromJson(userJson({ userType }));
+  it.each<[string | null, string | null, string | null, string | null]>([
+    ['队长', '队长', null, null],
+    ['司机', '司机', null, null],
+    ['7', null, '/files/avatar/u-100.png', '/files/avatar/u-100.png'],
+    ['', null, '/files/avatar/u-100.png', '/files/avatar/u-100.png'],
+    [null, null, '/files/avatar/u-100.png', '/files/avatar/u-100.png'],
+    // An empty photo text counts as none.
+    ['7', null, '', '/files/default.png'],
+  ])('shows a user of type %j with badge %j or for the photo %j the picture %j', (userType, badge, stored, photo) => {
+    MainApp.user = User.fromJson(userJson({ userType, ...(stored !== null ? { photo: stored } : {}) }));
     renderShell(() => <MinePage title="我的设置" />);
     if (badge) expect(screen.getByRole('button', { name: badge })).toHaveClass('mine-badge');
     else expect(document.querySelector('.mine-badge')).toBeNull();
