@@ -97,13 +97,4 @@ export async function waitForTitle(page: Page, title: string): Promise<void> {
   await top(page).locator('.shell-appbar-title', { hasText: exact }).waitFor({ timeout: 15000 });
 }
 
-/** The values a placeholder page was opened with. */
-export async function placeholderGiven(page: Page): Promise<Record<string, string>> {
-  const dl = top(page).locator('.activity-placeholder-given');
-  await dl.waitFor();
-  const terms = await dl.locator('dt').allTextContents();
-  const values = await dl.locator('dd').allTextContents();
-  return Object.fromEntries(terms.map((t, i) => [t, values[i]]));
-}
-
 export { waitForTop };

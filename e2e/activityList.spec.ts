@@ -13,7 +13,6 @@ import {
   cards,
   footer,
   openTile,
-  placeholderGiven,
   rawBody,
   reachBottom,
   waitForRequests,
@@ -137,32 +136,33 @@ describe('activity list', () => {
     await page.waitForTimeout(400);
     await waitForTitle(page, '活动');
 
-    for (const [label, form] of [
-      ['服务巡驻展', 'ActivityAddXZZ'],
-      ['网络直播销售', 'ActivityAddNet'],
-      ['媒体费专用', 'ActivityAddMedia'],
+    // Each kind's add form (they share the title), and a standard type's.
+    for (const [label, row] of [
+      ['服务巡驻展', '活动路线'],
+      ['网络直播销售', '观看直播人数'],
+      ['媒体费专用', '媒体名称'],
+      ['研讨会', '活动主题'],
     ]) {
       await top(page).getByRole('button', { name: '添加活动' }).click();
       await page.getByRole('menuitem', { name: label }).click();
-      await waitForTitle(page, form);
-      expect(await placeholderGiven(page)).toEqual({ type: label, auditFlag: 'null', activity: 'null', callback: 'yes' });
+      await waitForTitle(page, '活动添加');
+      expect(await top(page).getByRole('textbox', { name: '活动名称', exact: true }).inputValue()).toBe(label);
+      await top(page).getByRole('textbox', { name: row, exact: true }).waitFor();
       await top(page).getByRole('button', { name: '返回' }).click();
       await waitForTitle(page, '活动');
     }
     expect(await mock().requests(LIST)).toHaveLength(2);
 
-    // A standard type opens the standard add form.
-    await top(page).getByRole('button', { name: '添加活动' }).click();
-    await page.getByRole('menuitem', { name: '研讨会' }).click();
-    await waitForTitle(page, '活动添加');
-    expect(await top(page).getByRole('textbox', { name: '活动名称', exact: true }).inputValue()).toBe('研讨会');
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await waitForTitle(page, '活动');
-
+    // A stationed exhibition's fee is "0": with a dealer network in the draft, "保存" succeeds at once.
+    await page.evaluate(() => {
+      const draft = { activity_dealerBranchId: 'db-37010101', activity_dealerBranchCode: '37010101', activity_dealerBranchName: '济南鑫达汽车历城网点' };
+      for (const [k, v] of Object.entries(draft)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    });
     await top(page).getByRole('button', { name: '添加活动' }).click();
     await page.getByRole('menuitem', { name: '巡驻展', exact: true }).click();
-    await waitForTitle(page, 'ActivityAddXZZ');
-    await top(page).getByRole('button', { name: '保存' }).click();
+    await waitForTitle(page, '活动添加');
+    await top(page).getByRole('button', { name: '选择经销商：济南鑫达汽车历城网点' }).waitFor();
+    await top(page).getByRole('button', { name: '保存', exact: true }).click();
     await waitForTitle(page, '活动');
     const reload = await waitForRequests(LIST, 3);
     expect(rawBody(reload[2])).toBe(body('', '', '', 1));
@@ -173,9 +173,9 @@ describe('activity list', () => {
 
   it.each<[string, 'bsc' | 'scb' | 'dealer', string, string]>([
     ['a saved activity opens its edit form with the permission', 'bsc', '2025-12-18', 'form 研讨会'],
-    ['a rejected exhibition opens its edit form', 'bsc', '2025-11-28', 'ActivityUpdateXZZ act-1006'],
-    ['a rejected media promotion opens its edit form', 'bsc', '2025-11-08', 'ActivityUpdateMedia act-1012'],
-    ['a saved live stream opens its edit form', 'bsc', '2025-11-12', 'ActivityUpdateNet act-1011'],
+    ['a rejected exhibition opens its edit form', 'bsc', '2025-11-28', 'form 服务巡驻展'],
+    ['a rejected media promotion opens its edit form', 'bsc', '2025-11-08', 'form 媒体费专用'],
+    ['a saved live stream opens its edit form', 'bsc', '2025-11-12', 'form 网络直播销售'],
     ['a waiting activity opens read-only', 'bsc', '2025-12-12', 'view 签到簿照片'],
     ['a waiting exhibition opens its own view', 'bsc', '2025-12-05', 'view 活动路线：'],
     ['a saved live stream without the permission opens read-only', 'scb', '2025-11-12', 'view 观看人数：'],
@@ -196,9 +196,6 @@ describe('activity list', () => {
       await waitForTitle(page, '活动详情');
       await top(page).getByText(detail, { exact: true }).first().waitFor();
       expect(await top(page).locator('.approval-form').count()).toBe(0);
-    } else {
-      await waitForTitle(page, kind);
-      expect(await placeholderGiven(page)).toEqual({ type: 'null', auditFlag: 'null', activity: detail, callback: 'yes' });
     }
   });
 });

@@ -1,7 +1,5 @@
 // The one way the activity list and the queues reach the activity forms and
-// views: each page name maps to a lazily loaded page. A form that is not
-// built yet maps to a placeholder under its name; its builder replaces that
-// one line.
+// views: each page name maps to a lazily loaded page.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { ActivityModel } from '../../../common/model/customer/activity_model';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
@@ -24,18 +22,15 @@ export interface ActivityPageProps {
 
 export type ActivityPage = LazyExoticComponent<ComponentType<ActivityPageProps>>;
 
-const placeholder = (name: ActivityPageName): ActivityPage =>
-  lazy(() => import('./ActivityFormPlaceholder').then((m) => ({ default: m.placeholderFor(name) })));
-
 export const ACTIVITY_PAGES: Record<ActivityPageName, ActivityPage> = {
   ActivityAdd: lazy(() => import('./activityAdd/ActivityAdd').then((m) => ({ default: m.ActivityAdd }))),
   ActivityUpdate: lazy(() => import('./activityAdd/ActivityUpdate').then((m) => ({ default: m.ActivityUpdate }))),
-  ActivityAddXZZ: placeholder('ActivityAddXZZ'),
-  ActivityUpdateXZZ: placeholder('ActivityUpdateXZZ'),
-  ActivityAddNet: placeholder('ActivityAddNet'),
-  ActivityUpdateNet: placeholder('ActivityUpdateNet'),
-  ActivityAddMedia: placeholder('ActivityAddMedia'),
-  ActivityUpdateMedia: placeholder('ActivityUpdateMedia'),
+  ActivityAddXZZ: lazy(() => import('./ActivityAddXzz/ActivityAddXZZ').then((m) => ({ default: m.ActivityAddXZZ }))),
+  ActivityUpdateXZZ: lazy(() => import('./ActivityAddXzz/ActivityUpdateXZZ').then((m) => ({ default: m.ActivityUpdateXZZ }))),
+  ActivityAddNet: lazy(() => import('./ActivityAddNet/ActivityAddNet').then((m) => ({ default: m.ActivityAddNet }))),
+  ActivityUpdateNet: lazy(() => import('./ActivityAddNet/ActivityUpdateNet').then((m) => ({ default: m.ActivityUpdateNet }))),
+  ActivityAddMedia: lazy(() => import('./activityMedia/ActivityAddMedia').then((m) => ({ default: m.ActivityAddMedia }))),
+  ActivityUpdateMedia: lazy(() => import('./activityMedia/ActivityUpdateMedia').then((m) => ({ default: m.ActivityUpdateMedia }))),
   ActivityView: lazy(() => import('./activityAdd/ActivityView').then((m) => ({ default: m.ActivityView }))),
   ActivityViewXZZ: lazy(() => import('./ActivityAddXzz/ActivityViewXZZ').then((m) => ({ default: m.ActivityViewXZZ }))),
   ActivityViewNet: lazy(() => import('./ActivityAddNet/ActivityViewNet').then((m) => ({ default: m.ActivityViewNet }))),

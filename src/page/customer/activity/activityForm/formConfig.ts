@@ -197,6 +197,8 @@ export interface RestoreStep {
   field: FieldName;
   /** What an absent key gives. */
   absent: '' | null | typeof KEEP;
+  /** Read only while this holds: a value the form does not show keeps its start value. */
+  when?: (v: FormView) => boolean;
 }
 
 export interface DraftSpec {

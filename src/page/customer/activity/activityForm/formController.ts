@@ -232,6 +232,7 @@ export class ActivityFormController {
     const draft = this.config.draft;
     if (!draft) return;
     for (const step of draft.restore) {
+      if (step.when && !step.when(this.view)) continue;
       const stored = await LocalStorage.get(step.key);
       if (this.gone) return;
       if (stored !== null) this.fill(step.field, stored);
