@@ -1,7 +1,7 @@
 // The live-stream forms' configurations: the checks in order with their
 // messages, the fixed fee of the add form, the bodies as sent.
-import { today, type FieldValues } from '../activityForm/formConfig';
-import { addProps, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, sentJson, signInAs } from '../activityForm/configTestKit';
+import type { FieldValues } from '../activityForm/formConfig';
+import { addProps, bodyHead, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs } from '../activityForm/configTestKit';
 import { liveStreamAddConfig, liveStreamUpdateConfig } from './liveStreamForms';
 
 beforeEach(() => signInAs('3'));
@@ -9,10 +9,7 @@ beforeEach(() => signInAs('3'));
 const passing = {
   topic: '1',
   marketingType: '2',
-  dealerBranchCode: '37010101',
-  dealerBranchId: 'db-37010101',
-  dealerBranchName: '济南鑫达汽车历城网点',
-  bscCode: '370100',
+  ...PICKED_NETWORK,
   scenePhoto: '/files/upload/live.png;',
   feeApplication: '经销商',
   liveNum: '35',
@@ -52,13 +49,7 @@ describe('live-stream add form', () => {
     const form = open({ ...passing, mainCx: null, liveNum: '', address: '济南市经十路' });
     expect(sentJson(form, 0)).toBe(
       JSON.stringify({
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '',
-        bscCode: '370100',
-        status: 0,
-        date: today(),
+        ...bodyHead(0),
         scenePhoto: '/files/upload/live.png;',
         marketingType: '2',
         mainCx: null,
@@ -102,13 +93,7 @@ describe('live-stream edit form', () => {
     expect(sentJson(form, 5)).toBe(
       JSON.stringify({
         id: 'act-1011',
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: null,
-        bscCode: '',
-        status: 5,
-        date: today(),
+        ...bodyHead(5, { bscName: null, bscCode: '' }),
         scenePhoto: '/files/upload/live.png;',
         marketingType: '2',
         mainCx: '',

@@ -2,25 +2,7 @@
 // add form (live mode, screenshots from the gallery, viewer count, the fee
 // fixed at "0"; 23 keys) and the edit form (the record; 24 keys with "id"
 // first; a photo change posts nothing).
-import {
-  ADDRESS_WHEN_GIVEN,
-  ADD_FORM,
-  addStart,
-  asText,
-  bodyOf,
-  checks,
-  DEALER_FIELDS,
-  EDIT_FORM,
-  editStart,
-  NETWORK_PICKS_RESTORE,
-  NETWORK_STATUS_DATE,
-  orEmpty,
-  recordCustomers,
-  remarks,
-  rows,
-  TYPE_AND_FEE,
-  writesOf,
-} from '../activityForm/formParts';
+import { ADDRESS_WHEN_GIVEN, ADD_FORM, addStart, asText, bodyOf, checks, DEALER_FIELDS, EDIT_BODY_HEAD, EDIT_FORM, editStart, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, rows, TYPE_AND_FEE, writesOf } from '../activityForm/formParts';
 import { recordTexts, required, type ActivityFormConfig, type Check, type PhotoRowSpec, type RowSpec } from '../activityForm/formConfig';
 
 export const LIVE_STREAM_PHOTO_RULES = [
@@ -72,7 +54,8 @@ const submitChecks: Check[] = [
 
 const BODY_RULES = { ...TYPE_AND_FEE, ...orEmpty(...HIDDEN_FIELDS, 'topic'), ...asText('liveNum'), ...remarks('android') };
 
-const BODY_TAIL = ['distance', 'route', 'type', 'feeApplication'] as const;
+const BODY_MIDDLE = ['distance', 'route', 'type', 'feeApplication'] as const;
+const SERVICE_FIELDS = ['serviceStationShortName', 'serviceStationContact'] as const;
 
 export const liveStreamAddConfig: ActivityFormConfig = {
   ...ADD_FORM,
@@ -94,22 +77,7 @@ export const liveStreamAddConfig: ActivityFormConfig = {
   saveChecks: [checks.saveDealer],
   submitChecks: [...submitChecks, required('liveNum', '请输入观看直播人数')],
   body: bodyOf(
-    [
-      ...NETWORK_STATUS_DATE,
-      'scenePhoto',
-      'marketingType',
-      'mainCx',
-      'address',
-      'fee',
-      'liveNum',
-      ...BODY_TAIL,
-      'topic',
-      'serviceStationShortName',
-      'serviceStationContact',
-      'customerIds',
-      'customerNames',
-      'remarks',
-    ],
+    [...NETWORK_STATUS_DATE, 'scenePhoto', 'marketingType', 'mainCx', 'address', 'fee', 'liveNum', ...BODY_MIDDLE, 'topic', ...SERVICE_FIELDS, 'customerIds', 'customerNames', 'remarks'],
     { ...BODY_RULES, ...asText('address') },
   ),
   buttons: { ...ADD_FORM.buttons, save: 'primary' },
@@ -128,23 +96,7 @@ export const liveStreamUpdateConfig: ActivityFormConfig = {
   saveChecks: [checks.saveDealer, checks.saveFee],
   submitChecks,
   body: bodyOf(
-    [
-      'id',
-      ...NETWORK_STATUS_DATE,
-      'scenePhoto',
-      'marketingType',
-      'address',
-      'mainCx',
-      'customerIds',
-      'customerNames',
-      'liveNum',
-      ...BODY_TAIL,
-      'fee',
-      'topic',
-      'serviceStationShortName',
-      'serviceStationContact',
-      'remarks',
-    ],
+    [...EDIT_BODY_HEAD, 'liveNum', ...BODY_MIDDLE, 'fee', 'topic', ...SERVICE_FIELDS, 'remarks'],
     { ...BODY_RULES, ...ADDRESS_WHEN_GIVEN },
   ),
 };

@@ -1,7 +1,7 @@
 // The exhibition forms' configurations: the checks in order with their
 // messages, the rules of the type label, the bodies as sent.
-import { today, type FieldValues, type RowSpec, type TextRowSpec } from '../activityForm/formConfig';
-import { addProps, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, sentJson, signInAs } from '../activityForm/configTestKit';
+import type { FieldValues, RowSpec, TextRowSpec } from '../activityForm/formConfig';
+import { addProps, bodyHead, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs } from '../activityForm/configTestKit';
 import type { ActivityFormController } from '../activityForm/formController';
 import { exhibitionAddConfig, exhibitionUpdateConfig } from './exhibitionForms';
 
@@ -9,10 +9,7 @@ beforeEach(() => signInAs('3'));
 
 const passing = {
   marketingType: '1',
-  dealerBranchCode: '37010101',
-  dealerBranchId: 'db-37010101',
-  dealerBranchName: '济南鑫达汽车历城网点',
-  bscCode: '370100',
+  ...PICKED_NETWORK,
   scenePhoto: '/files/upload/s.png;',
   feeApplication: '经销商',
   fee: '200',
@@ -98,13 +95,7 @@ describe('exhibition add form', () => {
     form.customerAdded('c-2', '王五');
     expect(sentJson(form, 5)).toBe(
       JSON.stringify({
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '',
-        bscCode: '370100',
-        status: 5,
-        date: today(),
+        ...bodyHead(5),
         scenePhoto: '/files/upload/s.png;',
         marketingType: null,
         mainCx: null,
@@ -154,13 +145,7 @@ describe('exhibition edit form', () => {
     expect(sentJson(form, 0)).toBe(
       JSON.stringify({
         id: 'act-1006',
-        dealerBranchCode: null,
-        dealerBranchId: null,
-        dealerBranchName: null,
-        bscName: null,
-        bscCode: '',
-        status: 0,
-        date: today(),
+        ...bodyHead(0, { dealerBranchCode: null, dealerBranchId: null, dealerBranchName: null, bscName: null, bscCode: '' }),
         scenePhoto: null,
         marketingType: '5',
         mainCx: '',

@@ -2,27 +2,7 @@
 // form frame: the add form (draft, 22 keys, the rules of "巡驻展" and
 // "新巡展") and the edit form (the record, 23 keys with "id" first, a photo
 // change posts the activity at once).
-import {
-  ADDRESS_WHEN_GIVEN,
-  ADD_FORM,
-  addStart,
-  asText,
-  bodyOf,
-  checks,
-  EDIT_FORM,
-  editStart,
-  isServiceType,
-  NETWORK_PICKS_RESTORE,
-  NETWORK_STATUS_DATE,
-  orEmpty,
-  recordCustomers,
-  remarks,
-  restoreOf,
-  rows,
-  TYPE_AND_FEE,
-  writesOf,
-  DEALER_FIELDS,
-} from '../activityForm/formParts';
+import { ADDRESS_WHEN_GIVEN, ADD_FORM, addStart, asText, bodyOf, checks, EDIT_BODY_HEAD, EDIT_FORM, editStart, isServiceType, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf, DEALER_FIELDS } from '../activityForm/formParts';
 import { isEmpty, recordTexts, type ActivityFormConfig, type Check, type FieldValues, type FormView, type RowSpec, type TextRowSpec } from '../activityForm/formConfig';
 
 /** The scene photo rules; the second line already ends with the third rule, which then stands again on its own. */
@@ -125,23 +105,7 @@ export const exhibitionAddConfig: ActivityFormConfig = {
   saveChecks: [checks.saveDealer, checks.saveFee],
   submitChecks: submitChecks((v) => v.customers.length > 0),
   body: bodyOf(
-    [
-      ...NETWORK_STATUS_DATE,
-      'scenePhoto',
-      'marketingType',
-      'mainCx',
-      'address',
-      'fee',
-      'distance',
-      'route',
-      'type',
-      'feeApplication',
-      'topic',
-      ...SERVICE_FIELDS,
-      'customerIds',
-      'customerNames',
-      'remarks',
-    ],
+    [...NETWORK_STATUS_DATE, 'scenePhoto', 'marketingType', 'mainCx', 'address', 'fee', 'distance', 'route', 'type', 'feeApplication', 'topic', ...SERVICE_FIELDS, 'customerIds', 'customerNames', 'remarks'],
     { ...TYPE_AND_FEE, ...asText('address'), ...orEmpty(...TEXT_FIELDS), ...remarks('android') },
   ),
 };
@@ -157,24 +121,7 @@ export const exhibitionUpdateConfig: ActivityFormConfig = {
   saveChecks: [checks.saveDealer, checks.saveFee],
   submitChecks: submitChecks((v) => !isEmpty(v.customerNames())),
   body: bodyOf(
-    [
-      'id',
-      ...NETWORK_STATUS_DATE,
-      'scenePhoto',
-      'marketingType',
-      'address',
-      'mainCx',
-      'customerIds',
-      'customerNames',
-      'distance',
-      'route',
-      'type',
-      'feeApplication',
-      'fee',
-      'topic',
-      ...SERVICE_FIELDS,
-      'remarks',
-    ],
+    [...EDIT_BODY_HEAD, 'distance', 'route', 'type', 'feeApplication', 'fee', 'topic', ...SERVICE_FIELDS, 'remarks'],
     { ...TYPE_AND_FEE, ...ADDRESS_WHEN_GIVEN, ...orEmpty(...TEXT_FIELDS), ...remarks('android') },
   ),
   photoPost: true,

@@ -6,7 +6,7 @@ import { ActivityModel } from '../../../../common/model/customer/activity_model'
 import { User } from '../../../../common/model/sysentity/User';
 import { MainApp } from '../../../../common/store/session';
 import { ActivityFormController } from './formController';
-import type { ActivityFormConfig, ActivityFormProps, FieldValues } from './formConfig';
+import { today, type ActivityFormConfig, type ActivityFormProps, type FieldValues } from './formConfig';
 
 /** Signs in a user of `userType` ("7": a dealer account) of the office "370100". */
 export function signInAs(userType = '3'): void {
@@ -63,3 +63,16 @@ export function dealerCodeOutcomes(make: () => ActivityFormController): (string 
 
 /** The body as sent: its JSON text, keys in order. */
 export const sentJson = (form: ActivityFormController, status: 0 | 5): string => JSON.stringify(form.buildBody(status));
+
+/** A dealer network picked, with its office code. */
+export const PICKED_NETWORK = { dealerBranchCode: '37010101', dealerBranchId: 'db-37010101', dealerBranchName: '济南鑫达汽车历城网点', bscCode: '370100' };
+
+/**
+ * What a body opens with (after an edit form's "id"), in order: the picked
+ * network with an empty office name, the status and today's date; `over`
+ * changes values without moving their keys.
+ */
+export function bodyHead(status: 0 | 5, over: Record<string, unknown> = {}): Record<string, unknown> {
+  const { bscCode, ...branch } = PICKED_NETWORK;
+  return { ...branch, bscName: '', bscCode, ...over, status, date: today() };
+}

@@ -5,26 +5,7 @@
 // order. Each form's configuration picks from these and adds its own.
 import { APP_VERSION } from '../../../../platform/settings';
 import type { ActivityModel } from '../../../../common/model/customer/activity_model';
-import {
-  bodyKeys,
-  dealerIdCheck,
-  dealerNetworkCheck,
-  held,
-  KEEP,
-  required,
-  textOf,
-  textOr,
-  textOrOmit,
-  type ActivityFormConfig,
-  type BodyKey,
-  type Check,
-  type FieldName,
-  type FieldValues,
-  type FormView,
-  type PickerRowSpec,
-  type RestoreStep,
-  type TextRowSpec,
-} from './formConfig';
+import { bodyKeys, dealerIdCheck, dealerNetworkCheck, held, KEEP, required, textOf, textOr, textOrOmit, type ActivityFormConfig, type BodyKey, type Check, type FieldName, type FieldValues, type FormView, type PickerRowSpec, type RestoreStep, type TextRowSpec } from './formConfig';
 
 /** Every activity form, add or edit, is titled so. */
 export const ACTIVITY_FORM_TITLE = '活动添加';
@@ -36,26 +17,17 @@ const SERVICE_HELP = '如果是服务类的活动请填写';
 /** The service-station rows show for a type that holds "服务". */
 export const isServiceType = (v: FormView): boolean => v.text('name').includes('服务');
 
+/** A service-station row: shown only for a service type. */
+function serviceRow(field: FieldName, label: string): TextRowSpec {
+  return { kind: 'text', field, label, help: SERVICE_HELP, when: isServiceType, strip: true };
+}
+
 export const rows = {
   /** The read-only activity name: the type label. */
   name: { kind: 'text', field: 'name', label: '活动名称', help: '活动名称：同活动类型', readOnly: true, strip: true } satisfies TextRowSpec,
   topic: { kind: 'text', field: 'topic', label: '活动主题', help: '活动主题：大型活动请填写活动主题', strip: true } satisfies TextRowSpec,
-  serviceShortName: {
-    kind: 'text',
-    field: 'serviceStationShortName',
-    label: '服务站简称',
-    help: SERVICE_HELP,
-    when: isServiceType,
-    strip: true,
-  } satisfies TextRowSpec,
-  serviceContact: {
-    kind: 'text',
-    field: 'serviceStationContact',
-    label: '服务站参与人',
-    help: SERVICE_HELP,
-    when: isServiceType,
-    strip: true,
-  } satisfies TextRowSpec,
+  serviceShortName: serviceRow('serviceStationShortName', '服务站简称'),
+  serviceContact: serviceRow('serviceStationContact', '服务站参与人'),
   market: { kind: 'picker', field: 'marketingType', label: '细分市场类型', dictType: 'cm_xfsc', allFlag: '', strip: true } satisfies PickerRowSpec,
   model: { kind: 'picker', field: 'mainCx', label: '推广车型', dictType: 'cm_activity_cx', allFlag: '', strip: true } satisfies PickerRowSpec,
   address: { kind: 'text', field: 'address', label: '活动地址', help: '自动获取，若获取失败请手动填写', strip: true } satisfies TextRowSpec,
@@ -86,16 +58,8 @@ export const ADD_FORM: Behaviour = {
   customerRows: { longPress: 'edit' },
 };
 
-/** Edit forms: the customer rows only list, and the audit opinions follow the buttons. */
-export const EDIT_FORM: Behaviour = {
-  kind: 'edit',
-  title: ACTIVITY_FORM_TITLE,
-  locationToast: locatedAt,
-  lookupFailure: 'tips',
-  buttons: { layout: 'centred', save: 'blue' },
-  customerRows: {},
-  auditRows: true,
-};
+/** Edit forms: a centred button row, the customer rows only list, and the audit opinions follow the buttons. */
+export const EDIT_FORM: Behaviour = { ...ADD_FORM, kind: 'edit', buttons: { layout: 'centred', save: 'blue' }, customerRows: {}, auditRows: true };
 
 // ---- draft ----
 
@@ -185,6 +149,9 @@ type KeyValue = BodyKey['value'];
 
 /** The keys every request begins with (after an edit form's "id"). */
 export const NETWORK_STATUS_DATE = ['dealerBranchCode', 'dealerBranchId', 'dealerBranchName', 'bscName', 'bscCode', 'status', 'date'] as const;
+
+/** The first keys of every edit form's request. */
+export const EDIT_BODY_HEAD = ['id', ...NETWORK_STATUS_DATE, 'scenePhoto', 'marketingType', 'address', 'mainCx', 'customerIds', 'customerNames'] as const;
 
 const SHARED_KEYS: Record<string, KeyValue> = {
   id: bodyKeys.id.value,

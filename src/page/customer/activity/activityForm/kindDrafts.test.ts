@@ -127,36 +127,53 @@ describe('restoring the shared draft', () => {
 });
 
 describe('writing the shared draft', () => {
-  it('the live-stream form keeps its live mode, viewer count and screenshots out of the draft', async () => {
-    const form = await openStarted(liveStreamAddConfig, '网络直播销售');
+  it.each<[string, ActivityFormConfig, string, FieldValues, Array<[string, string]>]>([
+    [
+      'the live-stream form keeps its live mode, viewer count and screenshots out of it',
+      liveStreamAddConfig,
+      '网络直播销售',
+      { topic: '1', liveNum: '35', scenePhoto: '/files/upload/live.png;', marketingType: '2', address: '济南市经十路' },
+      [
+        ['activity_marketingType', '2'],
+        ['activity_address', '济南市经十路'],
+      ],
+    ],
+    [
+      'the media form keeps its media name, reporter and fare flag, but not the arrival time',
+      mediaAddConfig,
+      '媒体费专用',
+      { mediaName: '济南日报', reporterName: '孙悦', fareFlag: '0', reporterArrivedDate: '2026-01-06 09:30:00', scenePhoto: '/files/upload/i.png;' },
+      [
+        ['activity_mediaName', '济南日报'],
+        ['_activity_mediaReporter', '孙悦'],
+        ['activity_fareFlag', '0'],
+        ['activity_scenePhoto', '/files/upload/i.png;'],
+      ],
+    ],
+  ])('%s', async (_case, config, type, changes, written) => {
+    const form = await openStarted(config, type);
     const save = vi.spyOn(LocalStorage, 'save');
-    form.userSet('topic', '1');
-    form.userSet('liveNum', '35');
-    form.photosChanged('scenePhoto', '/files/upload/live.png;');
-    form.userSet('marketingType', '2');
-    form.userSet('address', '济南市经十路');
+    for (const [field, value] of Object.entries(changes)) {
+      if (field === 'scenePhoto') form.photosChanged(field, value as string);
+      else form.userSet(field, value);
+    }
     await settle();
-    expect(save.mock.calls).toEqual([
-      ['activity_marketingType', '2'],
-      ['activity_address', '济南市经十路'],
-    ]);
+    expect(save.mock.calls).toEqual(written);
   });
 
-  it('the media form keeps its media name, reporter, fare flag and each new customer, but not the arrival time', async () => {
-    const form = await openStarted(mediaAddConfig, '媒体费专用');
-    const save = vi.spyOn(LocalStorage, 'save');
-    form.userSet('mediaName', '济南日报');
-    form.userSet('reporterName', '孙悦');
-    form.userSet('fareFlag', '0');
-    form.userSet('reporterArrivedDate', '2026-01-06 09:30:00');
-    form.customerAdded('c-1', '李四');
-    await settle();
-    expect(save.mock.calls).toEqual([
-      ['activity_mediaName', '济南日报'],
-      ['_activity_mediaReporter', '孙悦'],
-      ['activity_fareFlag', '0'],
-      ['activity_customer', '李四'],
-    ]);
+  it('the media form writes the name of each customer it captures; the others write none', async () => {
+    for (const [config, key] of [
+      [mediaAddConfig, 'activity_customer'],
+      [exhibitionAddConfig, null],
+      [liveStreamAddConfig, null],
+    ] as const) {
+      const form = await openStarted(config, '服务巡驻展');
+      const save = vi.spyOn(LocalStorage, 'save');
+      form.customerAdded('c-1', '李四');
+      await settle();
+      expect(save.mock.calls).toEqual(key ? [[key, '李四']] : []);
+      save.mockRestore();
+    }
   });
 
   it('a successful save clears the shared keys; the next media form still finds its media name and reporter', async () => {

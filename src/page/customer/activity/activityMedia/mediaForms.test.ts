@@ -1,7 +1,6 @@
 // The media forms' configurations: the checks in order with their messages,
 // the arrival time, the bodies as sent.
-import { today } from '../activityForm/formConfig';
-import { addProps, dealerCodeOutcomes, editProps, formOn, messagesWhileFixing, sentJson, signInAs } from '../activityForm/configTestKit';
+import { addProps, bodyHead, dealerCodeOutcomes, editProps, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs } from '../activityForm/configTestKit';
 import { arrivalTimeText } from './arrivalTime';
 import { mediaAddConfig, mediaUpdateConfig } from './mediaForms';
 
@@ -10,10 +9,7 @@ afterEach(() => vi.useRealTimers());
 
 const passing = {
   marketingType: '2',
-  dealerBranchCode: '37010101',
-  dealerBranchId: 'db-37010101',
-  dealerBranchName: '济南鑫达汽车历城网点',
-  bscCode: '370100',
+  ...PICKED_NETWORK,
   scenePhoto: '/files/upload/invoice.png;',
   feeApplication: '办事处',
   fee: '1500',
@@ -73,13 +69,7 @@ describe('media add form', () => {
     form.customerAdded('c-1', '李四');
     expect(sentJson(form, 5)).toBe(
       JSON.stringify({
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '',
-        bscCode: '370100',
-        status: 5,
-        date: today(),
+        ...bodyHead(5),
         scenePhoto: '/files/upload/invoice.png;',
         marketingType: '2',
         mainCx: null,
@@ -131,13 +121,7 @@ describe('media edit form', () => {
     expect(sentJson(form, 0)).toBe(
       JSON.stringify({
         id: 'act-1012',
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: null,
-        bscCode: '',
-        status: 0,
-        date: today(),
+        ...bodyHead(0, { bscName: null, bscCode: '' }),
         scenePhoto: '/files/upload/invoice.png;',
         marketingType: '2',
         mainCx: '',

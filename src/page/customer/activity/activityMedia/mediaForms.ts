@@ -3,41 +3,13 @@
 // gallery; 22 keys, "ios-2--" remarks) and the edit form (the record; 26 keys
 // with "id" first; a photo change posts nothing).
 import { createElement } from 'react';
-import {
-  ADDRESS_WHEN_GIVEN,
-  ADD_FORM,
-  addStart,
-  asText,
-  bodyOf,
-  checks,
-  DEALER_FIELDS,
-  EDIT_FORM,
-  editStart,
-  NETWORK_PICKS_RESTORE,
-  NETWORK_STATUS_DATE,
-  orEmpty,
-  recordCustomers,
-  remarks,
-  restoreOf,
-  rows,
-  TYPE_AND_FEE,
-  writesOf,
-} from '../activityForm/formParts';
-import {
-  dealerIdCheck,
-  recordTexts,
-  required,
-  textOf,
-  type ActivityFormConfig,
-  type Check,
-  type CustomRowSpec,
-  type PhotoRowSpec,
-  type RowSpec,
-} from '../activityForm/formConfig';
+import { ADDRESS_WHEN_GIVEN, ADD_FORM, addStart, asText, bodyOf, checks, DEALER_FIELDS, EDIT_BODY_HEAD, EDIT_FORM, editStart, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf } from '../activityForm/formParts';
+import { dealerIdCheck, recordTexts, required, textOf, type ActivityFormConfig, type Check, type CustomRowSpec, type PhotoRowSpec, type RowSpec } from '../activityForm/formConfig';
 import { ArrivalTimeButton } from './ArrivalTimeButton';
 import { arrivalTimeText } from './arrivalTime';
 
 const INVOICE_TITLE = '发票照片';
+const MEDIA_FIELDS = ['mediaName', 'reporterName'] as const;
 
 /** The media name and reporter outlive a successful save in the draft, under keys of their own. */
 const MEDIA_DRAFT_KEYS = { mediaName: 'activity_mediaName', reporterName: '_activity_mediaReporter' } as const;
@@ -104,24 +76,7 @@ export const mediaAddConfig: ActivityFormConfig = {
       checks.fee,
     ],
     body: bodyOf(
-      [
-        ...NETWORK_STATUS_DATE,
-        'scenePhoto',
-        'marketingType',
-        'mainCx',
-        'type',
-        'feeApplication',
-        'fee',
-        'topic',
-        'address',
-        'customerIds',
-        'customerNames',
-        'mediaName',
-        'reporterName',
-        'fareFlag',
-        'reporterArrivedDate',
-        'remarks',
-      ],
+      [...NETWORK_STATUS_DATE, 'scenePhoto', 'marketingType', 'mainCx', 'type', 'feeApplication', 'fee', 'topic', 'address', 'customerIds', 'customerNames', ...MEDIA_FIELDS, 'fareFlag', 'reporterArrivedDate', 'remarks'],
       { ...TYPE_AND_FEE, type: textOf('name'), ...asText('topic', 'address', 'mediaName', 'reporterName'), ...remarks('ios') },
     ),
     lookupFailure: 'toast',
@@ -154,28 +109,7 @@ export const mediaUpdateConfig: ActivityFormConfig = {
   // No row changes the topic, so it is not asked for.
   submitChecks: [...reporterAndMedia, checks.market, checks.network, checks.office, checks.photos, checks.feeParty],
   body: bodyOf(
-    [
-      'id',
-      ...NETWORK_STATUS_DATE,
-      'scenePhoto',
-      'marketingType',
-      'address',
-      'mainCx',
-      'customerIds',
-      'customerNames',
-      'liveNum',
-      'distance',
-      'route',
-      'type',
-      'feeApplication',
-      'fee',
-      'topic',
-      'mediaName',
-      'reporterName',
-      'reporterArrivedDate',
-      'fareFlag',
-      'remarks',
-    ],
+    [...EDIT_BODY_HEAD, 'liveNum', 'distance', 'route', 'type', 'feeApplication', 'fee', 'topic', ...MEDIA_FIELDS, 'reporterArrivedDate', 'fareFlag', 'remarks'],
     { ...TYPE_AND_FEE, ...ADDRESS_WHEN_GIVEN, ...orEmpty('distance', 'route', 'topic'), ...asText('liveNum', 'mediaName', 'reporterName'), ...remarks('android') },
   ),
 };
