@@ -6,41 +6,33 @@ import type { FaultSpec } from '../mock-server/control';
 import { waitForRequests, waitForTitle, withPhone } from './activityHelpers';
 import { shot, tips, top } from './harness';
 import { mock } from './shellHelpers';
-import { CUSTOMER_ADD, CUSTOMER_UPDATE, draft, field, lastToast, openAddForm, pickDealer, requests, savedBody } from './activityFormHelpers';
+import {
+  captureCustomer,
+  choose,
+  customerRow,
+  CUSTOMER_ADD,
+  CUSTOMER_UPDATE,
+  draft,
+  dropDown,
+  field,
+  fillCustomer,
+  lastToast,
+  openAddForm,
+  openCapture,
+  pickDealer,
+  requests,
+  savedBody,
+} from './activityFormHelpers';
 
 const { open } = withPhone();
 
 const CUSTOMER_LIST = '/api/cm/customer/getCustomerList';
 
-const dropDown = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });
-
-/** Picks the item `text` of the drop-down row `label`. */
-async function choose(page: Page, label: string, text: string): Promise<void> {
-  await dropDown(page, label).click();
-  const box = page.getByRole('listbox', { name: label });
-  await box.getByRole('option', { name: text, exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-}
 const submit = (page: Page) => top(page).getByRole('button', { name: '提交', exact: true }).click();
 
 async function expectToast(page: Page, message: string): Promise<void> {
   await submit(page);
   await expect.poll(() => lastToast(page)).toBe(message);
-}
-
-async function openCapture(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '添加新客户' }).click();
-  await waitForTitle(page, '客户信息添加');
-}
-
-/** Fills the capture page with a valid customer named `name`. */
-async function fillCustomer(page: Page, name: string): Promise<void> {
-  await field(page, '客户名称').fill(name);
-  await field(page, '客户电话').fill('13905310088');
-  await choose(page, '接待方式', '展厅接待');
-  await choose(page, '客户类型', '意向客户');
-  await choose(page, '驾照级别', 'C1');
-  await choose(page, '客户等级', 'A--15 天内有购车意向');
 }
 
 /** Picks a dealer network, types a fee and saves the activity; gives the customer texts it sent. */
@@ -51,22 +43,12 @@ async function saveActivity(page: Page): Promise<{ customerIds: string; customer
   return JSON.parse(await savedBody()) as { customerIds: string; customerNames: string };
 }
 
-const customerRow = (page: Page, name: string) => top(page).getByRole('button', { name: `客户 ${name}`, exact: true });
-
 /** Fills the capture page with `name`, makes the next add meet `fault` and presses "提交". */
 async function submitWithFault(page: Page, name: string, fault: Omit<FaultSpec, 'path' | 'times'>): Promise<void> {
   await openCapture(page);
   await fillCustomer(page, name);
   await mock().fault({ path: CUSTOMER_ADD, times: 1, ...fault });
   await submit(page);
-}
-
-/** Captures a valid customer named `name` and waits for its row in the form. */
-async function captureCustomer(page: Page, name: string): Promise<void> {
-  await openCapture(page);
-  await fillCustomer(page, name);
-  await submit(page);
-  await customerRow(page, name).waitFor();
 }
 
 describe('in-activity customer pages', () => {

@@ -4,9 +4,10 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import type { RecordedRequest } from '../mock-server/control';
 import type { DemoRole } from '../mock-server/fixtures';
-import { openTile, waitForRequests, waitForTitle } from './activityHelpers';
-import { top } from './harness';
+import { cards, NO_MORE, openTile, reachBottom, waitForRequests, waitForTitle } from './activityHelpers';
+import { shot, top } from './harness';
 import { mock } from './shellHelpers';
+import { drawPng } from '../mock-server/png';
 
 export const ADD = '/api/cm/activity/add';
 export const LOOKUP = '/api/mk/dealerBranch/getDealerBranchList';
@@ -66,7 +67,7 @@ export async function backOnList(page: Page): Promise<void> {
 
 export async function openAddFromList(page: Page, type: string): Promise<void> {
   await top(page).getByRole('button', { name: '添加活动' }).click();
-  await page.getByRole('menuitem', { name: type }).click();
+  await page.getByRole('menuitem', { name: type, exact: true }).click();
   await waitForTitle(page, '活动添加');
   await field(page, '活动名称').waitFor();
 }
@@ -146,4 +147,102 @@ export async function takePhoto(page: Page, title: string): Promise<void> {
 /** The text of the toast shown last. */
 export async function lastToast(page: Page): Promise<string | undefined> {
   return (await shownToasts(page)).at(-1);
+}
+
+/** The drop-down row labelled `label` of the customer pages. */
+export const dropDown = (page: Page, label: string): Locator => top(page).getByRole('button', { name: label, exact: true });
+
+/** Picks the item `text` of the drop-down row `label`. */
+export async function choose(page: Page, label: string, text: string): Promise<void> {
+  await dropDown(page, label).click();
+  const box = page.getByRole('listbox', { name: label });
+  await box.getByRole('option', { name: text, exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** Opens "客户信息添加" from the form's "添加新客户". */
+export async function openCapture(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '添加新客户' }).click();
+  await waitForTitle(page, '客户信息添加');
+}
+
+/** Fills the capture page with a valid customer named `name`. */
+export async function fillCustomer(page: Page, name: string): Promise<void> {
+  await field(page, '客户名称').fill(name);
+  await field(page, '客户电话').fill('13905310088');
+  await choose(page, '接待方式', '展厅接待');
+  await choose(page, '客户类型', '意向客户');
+  await choose(page, '驾照级别', 'C1');
+  await choose(page, '客户等级', 'A--15 天内有购车意向');
+}
+
+/** The form's row of the customer `name`. */
+export const customerRow = (page: Page, name: string): Locator => top(page).getByRole('button', { name: `客户 ${name}`, exact: true });
+
+/** Captures a valid customer named `name` and waits for its row in the form. */
+export async function captureCustomer(page: Page, name: string): Promise<void> {
+  await openCapture(page);
+  await fillCustomer(page, name);
+  await top(page).getByRole('button', { name: '提交', exact: true }).click();
+  await customerRow(page, name).waitFor();
+}
+
+/** Signs in as `role`, opens the activity list and the row of `date` (an editable one opens its edit form). */
+export async function openRow(page: Page, date: string, role: DemoRole = 'bsc'): Promise<void> {
+  await openTile(page, role, '行销活动');
+  await cards(page).first().waitFor();
+  if (!(await cards(page).filter({ hasText: date }).count())) {
+    await reachBottom(page);
+    await top(page).getByText(NO_MORE).waitFor();
+  }
+  await cards(page).filter({ hasText: date }).first().click();
+  await waitForTitle(page, '活动添加');
+  await field(page, '活动名称').waitFor();
+}
+
+/** Today's date on the phone, "yyyy-MM-dd". */
+export const phoneToday = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+/** Chooses a small picture from the gallery into the grid titled `title` and waits for its tile. */
+export async function choosePhoto(page: Page, title: string): Promise<void> {
+  const grid = top(page).getByRole('list', { name: title, exact: true });
+  const before = await grid.getByRole('listitem').count();
+  const chooser = page.waitForEvent('filechooser');
+  await grid.getByRole('button', { name: '选择照片' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: drawPng(64, 48, (x, y) => [x * 4, y * 5, 128]) });
+  await expect.poll(() => grid.getByRole('listitem').count(), { timeout: 20000 }).toBe(before + 1);
+}
+
+/** Presses "保存" or "提交" and waits until the toast shows `message`. */
+export async function pressForToast(page: Page, name: '保存' | '提交', message: string): Promise<void> {
+  await top(page).getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => lastToast(page)).toBe(message);
+}
+
+/** Scrolls the form to `to` ("top", "bottom" or a distance in pixels). */
+export async function scrollForm(page: Page, to: 'top' | 'bottom' | number): Promise<void> {
+  await top(page)
+    .locator('.shell-scroll')
+    .evaluate((el, where) => (el.scrollTop = where === 'top' ? 0 : where === 'bottom' ? el.scrollHeight : (where as number)), to);
+}
+
+/** A screenshot once no toast covers the page. */
+export async function shotClear(page: Page, name: string): Promise<void> {
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5000 });
+  await shot(page, name);
+}
+
+/** Opens the list's first row read-only and gives the value of each view row labelled in `labels`. */
+export async function firstRowView(page: Page, labels: string[]): Promise<string[]> {
+  await cards(page).first().click();
+  await waitForTitle(page, '活动详情');
+  const values: string[] = [];
+  for (const label of labels) values.push((await top(page).locator('.view-row', { hasText: label }).first().locator('.view-row-value').textContent()) ?? '');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await waitForTitle(page, '活动');
+  return values;
 }

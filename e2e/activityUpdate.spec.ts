@@ -1,25 +1,12 @@
 // The standard activity edit form in Chromium on the phone viewport, opened
 // from an editable row of the activity list, against the stand-in server.
 import type { Page } from 'playwright-core';
-import { cards, NO_MORE, openTile, reachBottom, waitForRequests, waitForTitle, withPhone, LIST } from './activityHelpers';
+import { waitForRequests, waitForTitle, withPhone, LIST } from './activityHelpers';
 import { apiUrl, shot, top } from './harness';
 import { call, signIn } from '../mock-server/testing';
-import { ADD, ADDRESS, backOnList, dealerButton, field, geocoder, lastToast, officeRow, requests, savedBody, takePhoto } from './activityFormHelpers';
+import { ADD, ADDRESS, backOnList, dealerButton, field, geocoder, lastToast, officeRow, openRow, requests, savedBody, takePhoto } from './activityFormHelpers';
 
 const { open, phone } = withPhone();
-
-/** Opens the activity list and the row of `date`. */
-async function openRow(page: Page, date: string): Promise<void> {
-  await openTile(page, 'bsc', '行销活动');
-  await cards(page).first().waitFor();
-  if (!(await cards(page).filter({ hasText: date }).count())) {
-    await reachBottom(page);
-    await top(page).getByText(NO_MORE).waitFor();
-  }
-  await cards(page).filter({ hasText: date }).first().click();
-  await waitForTitle(page, '活动添加');
-  await field(page, '活动名称').waitFor();
-}
 
 const localToday = (page: Page) =>
   page.evaluate(() => {
