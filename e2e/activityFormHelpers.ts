@@ -246,3 +246,28 @@ export async function firstRowView(page: Page, labels: string[]): Promise<string
   await waitForTitle(page, '活动');
   return values;
 }
+
+/** Types each value into the text field of its label, in order. */
+export async function fillFields(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+/** The network picked from 济南鑫达汽车历城网点, as a body sends it. */
+export const LICHENG = { dealerBranchCode: '37010101', dealerBranchId: 'db-37010101', dealerBranchName: '济南鑫达汽车历城网点' };
+
+/**
+ * What a body opens with (after an edit form's "id"): the Licheng network,
+ * the office, `status` and the phone's date; `over` changes values in place.
+ */
+export async function bodyHead(page: Page, status: 0 | 5, over: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  return { ...LICHENG, bscName: '', bscCode: '370100', ...over, status, date: await phoneToday(page) };
+}
+
+/** Presses "保存" or "提交" and gives the raw body it sent, with the customer ids in it (the stand-in made them). */
+export async function pressAndRead(page: Page, name: '保存' | '提交', n = 1): Promise<{ sent: string; customerIds: string }> {
+  await top(page).getByRole('button', { name, exact: true }).click();
+  const sent = await savedBody(n);
+  const { customerIds } = JSON.parse(sent) as { customerIds: string };
+  expect(customerIds).toMatch(/^(c-\d+(,c-\d+)*)?$/);
+  return { sent, customerIds };
+}

@@ -5,32 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { cards, waitForTitle, withPhone } from './activityHelpers';
 import { shot, top } from './harness';
 import { mock } from './shellHelpers';
-import {
-  ADD,
-  ADDRESS,
-  backOnList,
-  captureCustomer,
-  choosePhoto,
-  customerRow,
-  draft,
-  field,
-  firstRowView,
-  geocoder,
-  lastToast,
-  LOOKUP,
-  officeRow,
-  openAddForm,
-  openAddFromList,
-  openRow,
-  phoneToday,
-  pick,
-  pickDealer,
-  pressForToast,
-  requests,
-  savedBody,
-  scrollForm,
-  shotClear,
-} from './activityFormHelpers';
+import { ADD, ADDRESS, pressAndRead, backOnList, captureCustomer, choosePhoto, customerRow, draft, field, firstRowView, geocoder, lastToast, LOOKUP, officeRow, openAddForm, openAddFromList, openRow, bodyHead, pick, pickDealer, pressForToast, requests, savedBody, scrollForm, shotClear } from './activityFormHelpers';
 
 const { open } = withPhone();
 
@@ -121,19 +96,11 @@ describe('media add form', () => {
     await waitForTitle(page, '活动添加');
 
     const photos = (await draft(page)).activity_scenePhoto;
-    await top(page).getByRole('button', { name: '提交', exact: true }).click();
-    const sent = await savedBody();
-    const { customerIds } = JSON.parse(sent) as { customerIds: string };
-    expect(customerIds).toMatch(/^c-\d+$/);
+    const { sent, customerIds } = await pressAndRead(page, '提交');
+    expect(customerIds).not.toBe('');
     expect(sent).toBe(
       JSON.stringify({
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '',
-        bscCode: '370100',
-        status: 5,
-        date: await phoneToday(page),
+        ...(await bodyHead(page, 5)),
         scenePhoto: photos,
         marketingType: null,
         mainCx: null,
@@ -220,13 +187,7 @@ describe('media edit form', () => {
     expect(await savedBody()).toBe(
       JSON.stringify({
         id: 'act-1012',
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '济南办事处',
-        bscCode: '370100',
-        status: 5,
-        date: await phoneToday(page),
+        ...(await bodyHead(page, 5, { bscName: '济南办事处' })),
         scenePhoto: '/files/activity/2025/11/invoice-1008.png;',
         marketingType: '1',
         address: ADDRESS,

@@ -3,30 +3,7 @@
 import { cards, waitForRequests, withPhone, LIST } from './activityHelpers';
 import { shot, top } from './harness';
 import { mock } from './shellHelpers';
-import {
-  ADD,
-  ADDRESS,
-  backOnList,
-  choosePhoto,
-  draft,
-  field,
-  firstRowView,
-  geocoder,
-  lastToast,
-  LOOKUP,
-  officeRow,
-  openAddForm,
-  openAddFromList,
-  openRow,
-  phoneToday,
-  pick,
-  pickDealer,
-  pressForToast,
-  requests,
-  savedBody,
-  scrollForm,
-  shotClear,
-} from './activityFormHelpers';
+import { ADD, ADDRESS, backOnList, choosePhoto, draft, field, firstRowView, geocoder, lastToast, LOOKUP, officeRow, openAddForm, openAddFromList, openRow, bodyHead, pick, pickDealer, pressForToast, requests, savedBody, scrollForm, shotClear } from './activityFormHelpers';
 
 const { open } = withPhone();
 
@@ -82,13 +59,7 @@ describe('live-stream add form', () => {
     await submit.click();
     expect(await savedBody()).toBe(
       JSON.stringify({
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '',
-        bscCode: '370100',
-        status: 5,
-        date: await phoneToday(page),
+        ...(await bodyHead(page, 5)),
         scenePhoto: `${photos};`,
         marketingType: '3',
         mainCx: null,
@@ -176,13 +147,7 @@ describe('live-stream edit form', () => {
     expect(await savedBody()).toBe(
       JSON.stringify({
         id: 'act-1011',
-        dealerBranchCode: '37010101',
-        dealerBranchId: 'db-37010101',
-        dealerBranchName: '济南鑫达汽车历城网点',
-        bscName: '济南办事处',
-        bscCode: '370100',
-        status: 5,
-        date: await phoneToday(page),
+        ...(await bodyHead(page, 5, { bscName: '济南办事处' })),
         scenePhoto: `${photo};`,
         marketingType: '2',
         address: ADDRESS,
