@@ -13,6 +13,7 @@ import {
   cards,
   footer,
   openTile,
+  pagedList,
   rawBody,
   reachBottom,
   waitForRequests,
@@ -197,6 +198,28 @@ describe('activity list', () => {
       await top(page).getByText(detail, { exact: true }).first().waitFor();
       expect(await top(page).locator('.approval-form').count()).toBe(0);
     }
+  });
+});
+
+describe('long activity list', () => {
+  it('draws only the rows near the screen, and still pages on to the end and back to the top', async () => {
+    await mock().seedActivities({ generate: 100 });
+    const page = await openList();
+    for (let reach = 0; reach < 12 && !(await top(page).getByText(NO_MORE).count()); reach++) {
+      const asked = (await mock().requests(LIST)).length;
+      await reachBottom(page);
+      await waitForRequests(LIST, asked + 1);
+      await page.waitForTimeout(150);
+    }
+    await top(page).getByText(NO_MORE).waitFor();
+    expect(await pagedList(page).getAttribute('aria-rowcount')).toBe('115');
+    expect(await cards(page).count()).toBeLessThan(40);
+    // The oldest generated activity is the last row.
+    await cards(page).filter({ hasText: '2025-06-23' }).waitFor();
+    await pagedList(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await cards(page).filter({ hasText: '2025-12-18' }).waitFor();
+    await cards(page).filter({ hasText: '2025-12-18' }).click();
+    await waitForTitle(page, '活动添加');
   });
 });
 
