@@ -1,1 +1,0 @@
-import{j as t}from"./index-U2tp3GxJ.js";import{A as i,a as r}from"./ActivityListFrame-YPY1WTxn.js";import"./TitleBar-kc5VZ1nB.js";import"./MainPage-Bfr_Um1S.js";function p(){return t.jsx(i,{config:r})}export{p as ActivityListPage};

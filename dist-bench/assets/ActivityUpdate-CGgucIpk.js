@@ -1,1 +1,0 @@
-import{j as i}from"./index-U2tp3GxJ.js";import{A as o,b as r}from"./standardForms-COVeJg0O.js";import"./MainPage-Bfr_Um1S.js";import"./TitleBar-kc5VZ1nB.js";import"./ActivityListFrame-YPY1WTxn.js";import"./PicUpdate-CPpu105V.js";function c(t){return i.jsx(o,{config:r,props:t})}export{c as ActivityUpdate};

@@ -1,1 +1,0 @@
-import{j as t}from"./index-U2tp3GxJ.js";import{A as r,M as o}from"./ActivityViewFrame-MWPXbEcx.js";import"./ActivityListFrame-YPY1WTxn.js";import"./TitleBar-kc5VZ1nB.js";import"./MainPage-Bfr_Um1S.js";import"./PicUpdate-CPpu105V.js";function c(i){return t.jsx(r,{config:o,...i})}export{c as ActivityViewMedia};

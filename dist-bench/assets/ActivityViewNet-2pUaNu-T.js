@@ -1,1 +1,0 @@
-import{j as i}from"./index-U2tp3GxJ.js";import{A as r,L as o}from"./ActivityViewFrame-MWPXbEcx.js";import"./ActivityListFrame-YPY1WTxn.js";import"./TitleBar-kc5VZ1nB.js";import"./MainPage-Bfr_Um1S.js";import"./PicUpdate-CPpu105V.js";function c(t){return i.jsx(r,{config:o,...t})}export{c as ActivityViewNet};

@@ -1,1 +1,0 @@
-import{u as o,j as e}from"./index-U2tp3GxJ.js";import{T as a}from"./TitleBar-kc5VZ1nB.js";function t(){const s=o();return e.jsxs("div",{className:"shell-page",children:[e.jsx(a,{title:"客户管理",onBack:s}),e.jsx("div",{className:"placeholder-body",children:"建设中"})]})}export{t as CustomerPage};

@@ -1,1 +1,0 @@
-import{u as a,j as e}from"./index-U2tp3GxJ.js";import{T as o}from"./TitleBar-kc5VZ1nB.js";function l(){const s=a();return e.jsxs("div",{className:"shell-page",children:[e.jsx(o,{title:"细分市场",onBack:s}),e.jsx("div",{className:"placeholder-body",children:"建设中"})]})}export{l as MarketListPage};
