@@ -7,6 +7,7 @@ import { dealerBranchRoutes } from './dealerBranch';
 import { dictRoutes } from './dict';
 import { fileRoutes } from './files';
 import { flowRoutes } from './flow';
+import { marketRoutes } from './market';
 import { userRoutes } from './user';
 
-export const allRoutes: Route[] = [...userRoutes, ...dictRoutes, ...fileRoutes, ...flowRoutes, ...customerRoutes, ...activityRoutes, ...activityAddRoutes, ...dealerBranchRoutes];
+export const allRoutes: Route[] = [...userRoutes, ...dictRoutes, ...fileRoutes, ...flowRoutes, ...customerRoutes, ...activityRoutes, ...activityAddRoutes, ...dealerBranchRoutes, ...marketRoutes];

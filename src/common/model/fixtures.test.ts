@@ -18,6 +18,8 @@ const readers: Record<RecordTypeName, (json: unknown) => unknown> = {
   ActivityModel: (j) => model.ActivityModel.fromJson(j),
   DealerBranchTree: (j) => model.DealerBranchTree.fromJson(j),
   OfficeUserTreeItem: (j) => model.OfficeUserTreeItem.fromJson(j),
+  CustomerMarketModel: (j) => model.CustomerMarketModel.fromJson(j),
+  Area: (j) => model.Area.fromJson(j),
 };
 
 describe('stand-in fixtures', () => {
