@@ -140,6 +140,17 @@ describe('paged list', () => {
     expect(server.asked).toEqual([1, 1, 2]);
   });
 
+  it('drops removed rows at once and pages on from the same page number', async () => {
+    const { server, model, state } = setup();
+    model.start();
+    await server.answer(rows(1, 10));
+    model.remove((r) => r === 'p1-3' || r === 'p1-7');
+    expect(state()).toEqual({ rows: 8, pageNum: 2, isLoading: false, hasMore: true });
+    expect(model.rows).not.toContain('p1-3');
+    model.bottomReached();
+    expect(server.asked).toEqual([1, 2]);
+  });
+
   it('changes nothing once disposed, and a loader that throws counts as no reply', async () => {
     const { server, model } = setup();
     model.start();

@@ -8,6 +8,7 @@
 //   const list = usePagedList<ActivityModel>((pageNum) => loadActivities(pageNum));
 //   list.start();          // the first page (once; later calls do nothing)
 //   list.reload();         // a search or a save: empty, back to page 1, ask again
+//   list.remove((r) => r.id === id);   // a deleted record leaves the list at once
 //   <PagedListView list={list} renderRow={(row, i) => <Card … />} />
 //
 // Rules the model keeps for every page:
@@ -103,6 +104,18 @@ export class PagedListModel<T> implements PagedListState<T> {
     this.changed();
     if (this.busy) this.reloadWaiting = true;
     else this.request();
+  }
+
+  /**
+   * Drops the loaded rows that `match` picks (records deleted on the server).
+   * The page number and both flags stay: the paging goes on as it was.
+   */
+  remove(match: (row: T) => boolean): void {
+    if (this.disposed) return;
+    const kept = this.rows.filter((row) => !match(row));
+    if (kept.length === this.rows.length) return;
+    this.rows = kept;
+    this.changed();
   }
 
   /** The page has gone: replies still on their way change nothing. */

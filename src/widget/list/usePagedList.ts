@@ -9,6 +9,8 @@ export interface PagedList<T> extends PagedListState<T> {
   reload(): void;
   /** The bottom-reach toggle; PagedListView calls it. */
   bottomReached(): void;
+  /** Drops the loaded rows that `match` picks; the paging goes on as it was. */
+  remove(match: (row: T) => boolean): void;
 }
 
 /**
@@ -30,5 +32,6 @@ export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
     start: () => model.start(),
     reload: () => model.reload(),
     bottomReached: () => model.bottomReached(),
+    remove: (match) => model.remove(match),
   };
 }

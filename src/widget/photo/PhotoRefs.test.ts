@@ -57,6 +57,7 @@ describe('file names', () => {
 
   it('joins date-time, "-", the place and ".png"', () => {
     expect(uploadFileName(new Date(2020, 9, 15, 13, 5, 9), '上海市黄浦区 人民大道')).toBe('20201015010509-上海市黄浦区 人民大道.png');
+    expect(uploadFileName(new Date(2020, 9, 15, 1, 5, 9), ' ', '.jpg')).toBe('20201015010509- .jpg');
   });
 
   it.each([

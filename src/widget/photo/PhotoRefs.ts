@@ -73,7 +73,7 @@ export function safeNamePart(text: string): string {
   return out;
 }
 
-/** The upload's file name: the date-time, "-", the (cleaned) place part, ".png". */
-export function uploadFileName(date: Date, place: string): string {
-  return `${formatDateTime(date)}-${safeNamePart(place)}.png`;
+/** The upload's file name: the date-time, "-", the (cleaned) place part, then `ext` (".png" unless given). */
+export function uploadFileName(date: Date, place: string, ext = '.png'): string {
+  return `${formatDateTime(date)}-${safeNamePart(place)}${ext}`;
 }

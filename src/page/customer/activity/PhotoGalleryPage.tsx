@@ -2,15 +2,13 @@
 // zoomable gallery that opens on the last photo, with the counter "i/n". A
 // long press offers "删除照片", which deletes the local file and tells the
 // opener the position, so that its own lists stay aligned with the page's.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { files } from '../../../platform/files';
 import { navigator, useClosePage } from '../../../platform/navigator';
-import { ZoomableImage } from '../../../platform/zoom';
-import { PHOTO_ZOOM } from '../../../widget/photo/CameraView';
+import { PhotoPager } from '../../../widget/photo/PhotoPager';
 import { TitleBar } from '../../../widget/TitleBar';
-import { useLongPress } from '../../../widget/useLongPress';
 import { isAppPhotoPath } from './appPhotoPath';
 import '../../../styles/activity.css';
 import '../../../styles/widgets.css';
@@ -20,10 +18,6 @@ export const CONFIRM_TEXT = '确定';
 export const EXIT_TEXT = '退出';
 export const DELETE_DIALOG_TITLE = '提示';
 export const DELETE_PHOTO_TEXT = '删除照片';
-/** Shown in place of a photo whose file cannot be read. */
-const PHOTO_MISSING_TEXT = '图片加载失败';
-/** Share of the band's width that one photo takes; the neighbours' edges show beside it. */
-const PAGE_FRACTION = 0.8;
 
 export interface ActivityPhotoProps {
   /** Local file paths of the photos, in display order; at least one. */
@@ -41,10 +35,7 @@ interface Entry {
   paired: string;
 }
 
-/** The counter: the 1-based position shown and the number of photos; "0/0" when none is left. */
-export function counterText(index: number, count: number): string {
-  return count === 0 ? '0/0' : `${Math.min(index, count - 1) + 1}/${count}`;
-}
+export { counterText } from '../../../widget/photo/PhotoPager';
 
 /** An object URL of the local file at `path`, made when it is first needed and revoked with the page. */
 function useObjectUrls(paths: readonly string[]): Map<string, string | null> {
@@ -106,20 +97,6 @@ function askDelete(): Promise<boolean> {
   });
 }
 
-function GalleryPhoto({ url, onLongPress, position }: { url: string | undefined | null; onLongPress: () => void; position: number }): ReactElement {
-  const press = useLongPress(onLongPress);
-  return (
-    <div className="gallery-page" data-position={position} {...press}>
-      <div className="gallery-card">
-        {url === '' && <div className="zoomable-image-state">{PHOTO_MISSING_TEXT}</div>}
-        {url && (
-          <ZoomableImage src={url} alt={`第${position + 1}张照片`} bounds={PHOTO_ZOOM} speed={1.0} inertia={100.0} initialScale={1.0} swipeThrough />
-        )}
-      </div>
-    </div>
-  );
-}
-
 export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: ActivityPhotoProps): ReactElement {
   const close = useClosePage();
   // The page's own copies; the opener's lists are never changed here.
@@ -127,11 +104,6 @@ export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: Activity
     photoPaths.map((path, i) => ({ key: i, path, paired: pairedPaths[i] ?? '' })),
   );
   const live = useRef(entries);
-  const [current, setCurrent] = useState(Math.max(0, photoPaths.length - 1));
-  const shown = useRef(current);
-  // Each page's zoom is dropped when it leaves the screen.
-  const [resets, setResets] = useState<Record<number, number>>({});
-  const band = useRef<HTMLDivElement>(null);
   const deleting = useRef(Promise.resolve());
   const mounted = useRef(true);
   useEffect(
@@ -145,26 +117,6 @@ export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: Activity
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const paths = useMemo(() => entries.map((e) => e.path), [pathsKey]);
   const urls = useObjectUrls(paths);
-
-  const positionFromScroll = () => {
-    const el = band.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / (el.clientWidth * PAGE_FRACTION));
-    const next = Math.max(0, Math.min(index, live.current.length - 1));
-    const left = live.current[shown.current];
-    if (next === shown.current) return;
-    if (left) setResets((r) => ({ ...r, [left.key]: (r[left.key] ?? 0) + 1 }));
-    shown.current = next;
-    setCurrent(next);
-  };
-
-  // Opens on the last photo.
-  useLayoutEffect(() => {
-    const el = band.current;
-    if (el) el.scrollLeft = el.scrollWidth;
-  }, []);
-  // After a deletion the band may have shifted: read the photo on screen again.
-  useLayoutEffect(positionFromScroll, [entries.length]);
 
   const remove = (entry: Entry) => {
     // One deletion after another, so each position is counted on the lists as they are.
@@ -195,23 +147,15 @@ export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: Activity
   return (
     <div className="shell-page gallery">
       <TitleBar title={GALLERY_TITLE} onBack={close} action={{ text: CONFIRM_TEXT, onClick: close }} />
-      <div className="gallery-body">
-        <div className="gallery-band" ref={band} onScroll={positionFromScroll} role="list" aria-label={GALLERY_TITLE}>
-          {entries.map((entry, i) => (
-            <GalleryPhoto
-              key={`${entry.key}:${resets[entry.key] ?? 0}`}
-              url={urls.get(entry.path)}
-              position={i}
-              onLongPress={() => void onLongPress(entry)}
-            />
-          ))}
-        </div>
-      </div>
-      <div className="gallery-panel">
-        <span className="gallery-counter" aria-label="照片位置">
-          {counterText(current, entries.length)}
-        </span>
-      </div>
+      <PhotoPager
+        photos={entries.map((entry) => ({ key: entry.key, url: urls.get(entry.path) }))}
+        label={GALLERY_TITLE}
+        startAtEnd
+        onLongPress={(i) => {
+          const entry = entries[i];
+          if (entry) void onLongPress(entry);
+        }}
+      />
       <button type="button" className="gallery-exit" onClick={close}>
         {EXIT_TEXT}
       </button>

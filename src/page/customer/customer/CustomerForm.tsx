@@ -3,22 +3,17 @@
 // and the save are the same code.
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useSelector } from 'react-redux';
-import { isJsonObject, textForm } from '../../../common/json/JsonReply';
 import { Customer } from '../../../common/model/customer/customer';
 import type { CustomerGradeModel } from '../../../common/model/customer/customer_grade';
 import { Trucks } from '../../../common/model/sales/Trucks';
-import { DealerBranchTree } from '../../../common/model/sysentity/DealerBranchTree';
 import type { Dict } from '../../../common/model/sysentity/Dict';
-import { MainApp } from '../../../common/store/session';
 import type { ZorState } from '../../../common/store/ZorState';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { getDictList } from '../../../common/utils/DictRequest';
-import { HttpUtil, isSuccess, multipartForm } from '../../../common/utils/HttpUtil';
-import { FETCH_FAILED_TEXT, readList } from '../../../common/utils/ReplyDecode';
+import { FETCH_FAILED_TEXT } from '../../../common/utils/ReplyDecode';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { getAddressOnce, requestLocationPermission } from '../../../platform/locationFix';
 import { useClosePage, useScreenContext } from '../../../platform/navigator';
-import { apiUrl } from '../../../platform/settings';
 import { BodyLineWidget } from '../../../widget/BodyLine';
 import { ConfigRow, DropDownRow, InfoRow, OutlinedField, SubmitButton } from '../../../widget/form/FormRows';
 import { ShowPopMenue } from '../../../widget/ShowPopMenue';
@@ -42,7 +37,8 @@ import {
   type DictType,
   type RowSpec,
 } from './customerForm';
-import { CUSTOMER_LIST_PATH, loadGrades, postJson, replyList, SAVE_REFUSED_TEXT, TRUCKS_PATH } from './customerRequests';
+import { CUSTOMER_LIST_PATH, loadGrades, loadOfficeChain, postJson, replyList, TRUCKS_PATH } from './customerRequests';
+import { useFormSave } from './useFormSave';
 
 export interface CustomerFormProps {
   /** The customer to edit; the add form reads none. */
@@ -57,10 +53,6 @@ export const FRAME_NUMBER_HELP = 'KELT轻卡用户输入8位车架号后会直�
 /** Shown when a save got no reply at all; what was typed stays. */
 export const SAVE_FAILED_TEXT = '网络异常，保存失败，请稍后重试';
 
-const OFFICE_TREE_PATH = '/api/user/office/getOfficeTree';
-const DEALER_BRANCH_PATH = '/api/mk/dealerBranch/getDealerBranchList';
-const DEALER_CODE_LENGTH = 6;
-
 export function CustomerForm({ config, id = null, callback }: CustomerFormProps & { config: CustomerFormConfig }): ReactElement {
   const ctx = useScreenContext();
   const close = useClosePage();
@@ -71,17 +63,15 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
   const [locked, setLocked] = useState({ name: false, phone: false });
   const [dicts, setDicts] = useState<Record<DictType, Dict[]>>({ cm_jdfs: [], cm_customer_type: [], cm_driving_grade: [] });
   const [grades, setGrades] = useState<CustomerGradeModel[]>([]);
-  const [busy, setBusy] = useState(false);
   const mounted = useRef(false);
   const addressTyped = useRef(false);
-  const saving = useRef(false);
-  const done = useRef(false);
 
   const update = (patch: Partial<CustomerFormValues>) => {
     live.current = { ...live.current, ...patch };
     setValues(live.current);
   };
   const isOpen = () => mounted.current;
+  const saver = useFormSave({ context: ctx, isOpen, close, noReplyText: SAVE_FAILED_TEXT });
   const tips = (msg: string) => {
     if (mounted.current) DialogAlert.showTips(ctx, msg);
   };
@@ -99,27 +89,14 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
       DialogAlert.showToast(LOCATION_FOUND_TEXT);
     };
 
-    const officeAndDealer = async () => {
-      const res = await new HttpUtil().post(apiUrl(OFFICE_TREE_PATH), {
-        data: multipartForm({ type: 'company', flag: '1' }),
-        json: 'json',
-        token: 'token',
+    const officeAndDealer = () =>
+      loadOfficeChain(ctx, isOpen, {
+        company: (dealerCode, dealerName) => {
+          update({ dealerCode, dealerName });
+          return dealerCode;
+        },
+        office: (bscCode) => update({ bscCode }),
       });
-      if (!isOpen()) return;
-      if (!res) return tips(FETCH_FAILED_TEXT);
-      if (!Array.isArray(res.data)) return;
-      const nodes = readList(ctx, res.data, DealerBranchTree.fromJson);
-      const first = nodes?.[0];
-      const code = first?.code ?? '';
-      if (!first || code.length < DEALER_CODE_LENGTH) return;
-      const dealerCode = code.slice(0, DEALER_CODE_LENGTH);
-      update({ dealerCode, dealerName: first.name ?? '' });
-      const branch = await postJson(DEALER_BRANCH_PATH, { code: dealerCode });
-      if (!isOpen()) return;
-      if (!branch) return tips(FETCH_FAILED_TEXT);
-      const branches = replyList(ctx, branch, DealerBranchTree.fromJson);
-      if (branches && branches.length > 0) update({ bscCode: branches[0].bscCode });
-    };
 
     const loadCustomer = async () => {
       const res = await postJson(CUSTOMER_LIST_PATH, { id: id === null ? null : String(id) });
@@ -182,33 +159,18 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
     else update(configFrom(null));
   };
 
-  const save = async () => {
-    saving.current = true;
-    setBusy(true);
-    let res;
-    try {
-      res = await postJson(config.savePath, buildBody(config, live.current, id));
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
-    if (!res) return tips(SAVE_FAILED_TEXT);
-    const msg = isJsonObject(res.data) ? res.data.msg : undefined;
-    if (isSuccess(res)) {
-      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-      if (done.current) return;
-      done.current = true;
-      const [savedId, savedName] = savedIdAndName(msg);
-      callback(savedId, savedName);
-      if (mounted.current) close();
-      return;
-    }
-    tips(msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
-  };
+  const save = () =>
+    saver.save(
+      () => postJson(config.savePath, buildBody(config, live.current, id)),
+      (msg) => {
+        const [savedId, savedName] = savedIdAndName(msg);
+        callback(savedId, savedName);
+      },
+    );
 
   const submit = () => {
     if (config.logLookups) debugLog('点击提交---------');
-    if (saving.current || done.current) return;
+    if (saver.blocked()) return;
     const failure = firstFailure(config.checks, live.current);
     if (failure !== null) {
       DialogAlert.showToast(failure);
@@ -287,7 +249,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
       case 'complain':
         return <OutlinedField label="客户痛点" value={values.complain} lines={config.freeTextLines} onChange={(complain) => update({ complain })} />;
       case 'submit':
-        return <SubmitButton text="提交" busy={busy} color={config.submitInPrimary ? primary : undefined} onClick={submit} />;
+        return <SubmitButton text="提交" busy={saver.busy} color={config.submitInPrimary ? primary : undefined} onClick={submit} />;
     }
   };
 

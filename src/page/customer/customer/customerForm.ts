@@ -154,8 +154,9 @@ export const FRAME_NUMBER_LENGTH = 8;
 
 export type CheckTest = 'empty' | 'mobile' | 'emptyOrBigCustomer';
 
-export interface CheckRule {
-  field: CustomerField;
+/** One check of a form: the value of `field` must pass `test`, else `msg` is shown. */
+export interface CheckRule<F extends string = CustomerField> {
+  field: F;
   test: CheckTest;
   msg: string;
 }
@@ -176,7 +177,7 @@ function fails(test: CheckTest, value: Held): boolean {
 }
 
 /** The message of the first check that fails, or null when all pass. */
-export function firstFailure(rules: readonly CheckRule[], values: CustomerFormValues): string | null {
+export function firstFailure<F extends string>(rules: readonly CheckRule<F>[], values: Readonly<Record<F, Held>>): string | null {
   for (const rule of rules) if (fails(rule.test, values[rule.field])) return rule.msg;
   return null;
 }

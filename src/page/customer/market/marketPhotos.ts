@@ -1,0 +1,105 @@
+// The photos of a new market segment while its add form is open: for each
+// uploaded photo the local path of its compressed copy (drawn in the grid),
+// the server's reference (sent with the segment) and the picture's object
+// URL, all at one position; and the uploads still running.
+
+/** At most this many photos, counting the uploads still running. */
+export const PHOTO_LIMIT = 5;
+
+export const ADDRESS_MISSING_TEXT = '获取位置信息失败，请手动填写';
+export const PHOTO_LIMIT_TEXT = '照片数量已达到5张';
+export const UPLOADING_TEXT = '正在上传...';
+export const UPLOAD_DONE_TEXT = '上传成功';
+/** No reply to an upload, or its compressed copy could not be read. */
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
+/** The picked picture could not be compressed. */
+export const PHOTO_FAILED_TEXT = '照片处理失败，请重新选择';
+
+export interface MarketPhoto {
+  /** The compressed copy in the temporary directory. */
+  path: string;
+  /** The upload reply's "msg", exactly as received. */
+  ref: string;
+  /** Object URL of the compressed picture; revoked when the photo leaves. */
+  url: string;
+}
+
+/** What a tap on the add card does. */
+export type AddTap = 'ignore' | 'noAddress' | 'full' | 'pick';
+
+export class MarketPhotoSet {
+  photos: MarketPhoto[] = [];
+  /** Uploads sent and not yet answered. */
+  pending = 0;
+  /** A picked picture is being compressed. */
+  compressing = false;
+  private closed = false;
+
+  constructor(
+    private readonly changed: () => void,
+    private readonly revoke: (url: string) => void = (url) => URL.revokeObjectURL(url),
+  ) {}
+
+  /** The grid's last cell shows "正在上传..." until the last upload has ended. */
+  get uploading(): boolean {
+    return this.pending > 0;
+  }
+
+  /** What the limit counts: the photos uploaded and the uploads still running. */
+  get count(): number {
+    return this.photos.length + this.pending;
+  }
+
+  get refs(): string[] {
+    return this.photos.map((p) => p.ref);
+  }
+
+  get paths(): string[] {
+    return this.photos.map((p) => p.path);
+  }
+
+  /** A tap on the add card: ignored while a picture is compressed or uploaded; then the address, then the limit. */
+  tap(address: string): AddTap {
+    if (this.closed || this.compressing || this.uploading) return 'ignore';
+    if (address.length === 0) return 'noAddress';
+    if (this.count >= PHOTO_LIMIT) return 'full';
+    return 'pick';
+  }
+
+  setCompressing(on: boolean): void {
+    this.compressing = on;
+    this.changed();
+  }
+
+  uploadStarted(): void {
+    this.pending += 1;
+    this.changed();
+  }
+
+  /** An upload has ended, with its photo when the server stored it. False once the form has closed: the result is dropped. */
+  uploadEnded(photo: MarketPhoto | null): boolean {
+    this.pending = Math.max(0, this.pending - 1);
+    if (this.closed) {
+      if (photo) this.revoke(photo.url);
+      return false;
+    }
+    if (photo) this.photos = [...this.photos, photo];
+    this.changed();
+    return true;
+  }
+
+  /** The photo page deleted the picture at `index`. */
+  delete(index: number): void {
+    const gone = this.photos[index];
+    if (!gone) return;
+    this.photos = this.photos.filter((_, i) => i !== index);
+    this.revoke(gone.url);
+    this.changed();
+  }
+
+  /** The form has closed: its object URLs go, and late replies change nothing. */
+  close(): void {
+    this.closed = true;
+    for (const p of this.photos) this.revoke(p.url);
+  }
+}
