@@ -6,25 +6,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { MockControl, type RecordedRequest } from '../mock-server/control';
 import { drawPng } from '../mock-server/png';
 import { apiUrl, appUrl, launchBrowser, newPhone, shot, tips, toast, top } from './harness';
+import { jpegSize } from './jpeg';
 
 const UPLOAD = '/api/user/user/uploadFiles';
 const ADDRESS = '上海市黄浦区人民大道200号';
 const VIEW_REF = '/files/avatar/1001.png';
-
-/** Width and height from the first start-of-frame marker of a JPEG. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.readUInt16BE(0)).toBe(0xffd8);
-  let i = 2;
-  while (i + 9 < bytes.length) {
-    if (bytes[i] !== 0xff) throw new Error(`No JPEG marker at ${i}`);
-    const marker = bytes[i + 1];
-    const length = bytes.readUInt16BE(i + 2);
-    const isSof = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
-    if (isSof) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
-    i += 2 + length;
-  }
-  throw new Error('No start-of-frame marker');
-}
 
 /**
  * Playwright does not hand out multipart bodies that hold a file, so the page

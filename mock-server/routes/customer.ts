@@ -34,19 +34,19 @@ const TEXT_KEYS = [
   'remarks',
 ] as const satisfies ReadonlyArray<keyof CustomerJson>;
 
-function textOf(value: JsonValue | undefined): string | null {
+export function textOf(value: JsonValue | undefined): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** A filter text of the list request: a text, or "" when absent. */
-function filterText(body: JsonObject, key: string): string {
+export function filterText(body: JsonObject, key: string): string {
   const value = body[key];
   return typeof value === 'string' ? value : '';
 }
 
 /** A positive whole number of the request, or the fallback. */
-function positive(value: JsonValue | undefined, fallback: number): number {
+export function positive(value: JsonValue | undefined, fallback: number): number {
   const n = typeof value === 'string' ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }

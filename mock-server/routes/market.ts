@@ -5,6 +5,7 @@ import type { CustomerMarketJson, DealerJson, DemoAccount } from '../fixtures';
 import type { DealerNetworkSeed } from '../fixtures/dealerNetwork';
 import { asJson, failure, jsonBody, reply, route, type Route, type SignedInContext } from '../router';
 import type { JsonObject, JsonValue } from '../types';
+import { filterText, positive, textOf } from './customer';
 
 export const MARKET_LIST_PATH = '/api/cm/detailMarket/getDetailMarketListWithAuth';
 export const MARKET_ADD_PATH = '/api/cm/detailMarket/add';
@@ -33,21 +34,6 @@ const TEXT_KEYS = [
   'marketingPrincipal',
   'photo',
 ] as const satisfies ReadonlyArray<keyof CustomerMarketJson>;
-
-function textOf(value: JsonValue | undefined): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function filterText(body: JsonObject, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function positive(value: JsonValue | undefined, fallback: number): number {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 /** The 6-character dealer codes of a dealer account (its company's code in the network). */
 function ownDealerCodes(network: DealerNetworkSeed, account: DemoAccount): Set<string> {
