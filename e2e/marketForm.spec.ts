@@ -192,12 +192,14 @@ describe('market add form', () => {
     await page.mouse.click(195, 200);
     await tips(page).waitFor({ state: 'detached' });
 
-    await mock().fault({ path: MARKET_ADD, kind: 'drop', times: 1 });
-    await submit(page);
-    await waitForRequests(MARKET_ADD, 2);
-    await page.waitForTimeout(600);
-    expect(await field(page, '具体细分市场名称').inputValue()).toBe('新城配市场');
-    expect(await top(page).getByRole('list', { name: '细分市场照片' }).getByRole('listitem').count()).toBe(1);
+    for (const [n, kind] of [[2, 'drop'], [3, 'status500']] as const) {
+      await mock().fault({ path: MARKET_ADD, kind, times: 1 });
+      await submit(page);
+      await waitForRequests(MARKET_ADD, n);
+      await page.waitForTimeout(600);
+      expect(await field(page, '具体细分市场名称').inputValue()).toBe('新城配市场');
+      expect(await top(page).getByRole('list', { name: '细分市场照片' }).getByRole('listitem').count()).toBe(1);
+    }
 
     // A slow save: quick second and third presses send nothing more.
     await mock().fault({ path: MARKET_ADD, kind: 'delay', delayMs: 1200, times: 1 });
@@ -206,7 +208,7 @@ describe('market add form', () => {
     await submit(page);
     await waitForMarketList(page);
     await page.waitForTimeout(800);
-    expect(await mock().requests(MARKET_ADD)).toHaveLength(3);
+    expect(await mock().requests(MARKET_ADD)).toHaveLength(4);
     // One close, one reload.
     expect(await page.locator('.page-stack > .page:not(.page-leaving) .market-form').count()).toBe(0);
     expect(await page.locator('.page-stack > .page:not(.page-leaving) .market-page').count()).toBe(1);

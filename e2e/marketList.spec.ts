@@ -113,6 +113,7 @@ describe('market list', () => {
   it.each([
     ['the text "0" as its code', { kind: 'reply' as const, body: { code: '0', msg: '未删除' } }, '未删除'],
     ['no reply', { kind: 'drop' as const }, null],
+    ['HTTP 500', { kind: 'status500' as const }, null],
   ])('keeps the card after a deletion answered with %s', async (_case, fault, msg) => {
     const page = await open();
     await mock().fault({ path: MARKET_DELETE, times: 1, ...fault });

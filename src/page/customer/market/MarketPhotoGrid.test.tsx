@@ -115,6 +115,7 @@ describe('market photo grid', () => {
     await act(async () => finish(new Blob(['jpeg'])));
     await screen.findByText('正在上传...');
     expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull();
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     await act(async () => answer(reply('{"code":500,"msg":"上传失败：文件过大"}')));
     expect(tipsShown).toHaveBeenCalledWith(null, '上传失败：文件过大');
     expect(tiles()).toHaveLength(0);
