@@ -68,7 +68,7 @@ export async function enterCustomerList(page: Page, role: DemoRole = 'bsc'): Pro
 }
 
 /** Opens the long-press menu of the card at `index` and chooses `entry`. */
-export async function chooseFromMenu(page: Page, index: number, entry: '跟踪回访' | '修改'): Promise<void> {
+export async function chooseFromMenu(page: Page, index: number, entry: string): Promise<void> {
   const card = top(page).locator('.list-card').nth(index);
   await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();

@@ -3,9 +3,11 @@
 import type { Page } from 'playwright-core';
 import type { DemoRole } from '../mock-server/fixtures';
 import { openTile, waitForTitle } from './activityHelpers';
-import { shownToasts } from './activityFormHelpers';
+import { choose, dealerButton, dropDown, field, fillFields, shownToasts } from './activityFormHelpers';
 import { top } from './harness';
-import { touchHold } from './customerHelpers';
+import { chooseFromMenu } from './customerHelpers';
+
+export { choose, dealerButton, field };
 
 export const MARKET_LIST = '/api/cm/detailMarket/getDetailMarketListWithAuth';
 export const MARKET_ADD = '/api/cm/detailMarket/add';
@@ -34,44 +36,24 @@ export async function waitForForm(page: Page): Promise<void> {
   await page.locator('.page-leaving, .page-entering').first().waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** Opens the long-press menu of the card at `index` and chooses `entry`. */
+/** Opens the long-press menu of the card at `index`, chooses `entry` and waits for the menu to go. */
 export async function chooseMarketMenu(page: Page, index: number, entry: '修改' | '删除'): Promise<void> {
-  const card = top(page).locator('.list-card').nth(index);
-  await card.scrollIntoViewIfNeeded();
-  const box = await card.boundingBox();
-  if (!box) throw new Error(`no card ${index}`);
-  await touchHold(page, box.x + 40, box.y + 20);
-  await page.getByRole('menuitem', { name: entry }).click();
+  await chooseFromMenu(page, index, entry);
   await page.getByRole('menu').waitFor({ state: 'detached' });
 }
 
-/** The text field labelled `label` on the page on top. */
-export const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
-
-/** Chooses `option` in the drop-down labelled `label`. */
-export async function choose(page: Page, label: string, option: string): Promise<void> {
-  const button = top(page).getByRole('button', { name: label, exact: true });
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-  const menu = page.getByRole('listbox', { name: label, exact: true });
-  await menu.getByRole('option', { name: option, exact: true }).click();
-  await menu.waitFor({ state: 'detached' });
-}
-
 /** The text shown by the drop-down labelled `label`. */
-export const shownChoice = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true }).textContent();
+export const shownChoice = (page: Page, label: string) => dropDown(page, label).textContent();
 
 /** Every row of the add form but the photos, filled with valid values. */
 export async function fillForm(page: Page, values: Partial<Record<string, string>> = {}): Promise<void> {
-  const text = { 片区经理: '李明', 具体细分市场名称: '新城配市场', 车辆保有量: '320', 详细地址: '济南市历下区经十路 1 号', 主销品牌数量: '30', 主销品牌特点: '耐用-省油', 运营时间节奏: '白天', 特征总结: '城配为主', 开发规划: '季度拜访', 典型客户: '顺达物流', 开发负责人: '赵强', ...values };
+  const text: Record<string, string> = { 片区经理: '李明', 具体细分市场名称: '新城配市场', 车辆保有量: '320', 详细地址: '济南市历下区经十路 1 号', 主销品牌数量: '30', 主销品牌特点: '耐用-省油', 运营时间节奏: '白天', 特征总结: '城配为主', 开发规划: '季度拜访', 典型客户: '顺达物流', 开发负责人: '赵强', ...values };
   await choose(page, '细分市场类型', '城市配送');
   await choose(page, '省', '山东省');
   await choose(page, '市', '济南市');
   await choose(page, '区', '历下区');
   await choose(page, '主销品牌', '澜禾');
-  for (const [label, value] of Object.entries(text)) {
-    if (value !== undefined) await field(page, label).fill(value);
-  }
+  await fillFields(page, text);
 }
 
 /** Presses "提交" on the form on top. */
@@ -80,9 +62,6 @@ export async function submit(page: Page): Promise<void> {
   await button.scrollIntoViewIfNeeded();
   await button.click();
 }
-
-/** The dealer button of the form on top. */
-export const dealerButton = (page: Page) => top(page).getByRole('button', { name: /^选择经销商：/ });
 
 /** Walks the dealer-network picker to the nodes named (none: confirms at once) and confirms. */
 export async function pickDealer(page: Page, names: string[], beforeConfirm?: () => Promise<void>): Promise<void> {
