@@ -126,6 +126,17 @@ describe('market add form', () => {
     expect(await top(page).getByRole('button', { name: '市', exact: true }).getAttribute('aria-disabled')).toBe('true');
   });
 
+  it('says when the area tree got no reply, and the province stays closed', async () => {
+    await mock().fault({ path: AREA_TREE, kind: 'drop', times: 1 });
+    const page = await openAdd();
+    await expect.poll(() => tips(page).textContent()).toBe('获取省市区失败.');
+    await page.mouse.click(195, 150);
+    await tips(page).waitFor({ state: 'detached' });
+    expect(await top(page).getByRole('button', { name: '省', exact: true }).getAttribute('aria-disabled')).toBe('true');
+    await field(page, '片区经理').fill('李明');
+    expect(await field(page, '片区经理').inputValue()).toBe('李明');
+  });
+
   it('sends the 17 keys in order, the office chain’s dealer and office, and reloads the list from page 1', async () => {
     const page = await openAdd();
     await expect.poll(() => dealerButton(page).textContent()).toBe('选择经销商：济南鑫达汽车销售服务有限公司');
@@ -215,7 +226,7 @@ describe('market add form', () => {
     expect(await mock().requests(MARKET_LIST)).toHaveLength(2);
   });
 
-  it('sends the user to sign in when the session has ended, with the form left as it was', async () => {
+  it('sends the user to sign in when the session has ended', async () => {
     const page = await openAdd();
     await fillForm(page);
     await addPhoto(page, picture());
@@ -278,6 +289,27 @@ describe('market edit form', () => {
       }),
     );
     await waitForRequests(MARKET_LIST, 2);
+  });
+
+  it('reloads a searched list from page 1 with the same search after a save', async () => {
+    const page = await enterMarketList(await openApp());
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTop(page, '细分市场名称');
+    await top(page).locator('input').nth(1).fill('孙丽');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await waitForMarketList(page);
+    await waitForRequests(MARKET_LIST, 2);
+    await top(page).locator('.list-card').first().waitFor();
+    await chooseMarketMenu(page, 0, '修改');
+    await waitForForm(page);
+    await submit(page);
+    await waitForMarketList(page);
+    const lists = await waitForRequests(MARKET_LIST, 3);
+    expect(lists.map((r) => r.json)).toEqual([
+      { marketingPrincipal: '', name: '', pageNum: 1, pageSize: 10 },
+      { marketingPrincipal: '孙丽', name: '', pageNum: 1, pageSize: 10 },
+      { marketingPrincipal: '孙丽', name: '', pageNum: 1, pageSize: 10 },
+    ]);
   });
 
   it('shows an absent count empty, keeps digits only, and a dealer pick changes the dealer', async () => {
