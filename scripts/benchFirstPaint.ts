@@ -13,7 +13,8 @@
 //   npm run bench:firstpaint                  # 9 rounds each
 //   npm run bench:firstpaint -- --rounds 15
 //   npm run bench:firstpaint -- --lighthouse  # also Lighthouse scores (npx lighthouse, local Chromium)
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -175,22 +176,28 @@ const median = (xs: number[]): number => {
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KiB`;
 
-/** Lighthouse's mobile performance score of `url`, through npx with the local Chromium. */
-function lighthouse(url: string): { score: number; fcp: number; lcp: number } {
+/**
+ * Lighthouse's mobile performance score of `url`, through npx with the local
+ * Chromium. Run without blocking: the pages are served from this process.
+ */
+async function lighthouse(url: string): Promise<{ score: string; fcp: number; lcp: number; note: string }> {
   const out = join(WORK, `lh-${Date.now()}.json`);
-  execFileSync(
+  await promisify(execFile)(
     'npx',
     ['--yes', 'lighthouse@12', url, '--quiet', '--only-categories=performance', '--form-factor=mobile', '--output=json', `--output-path=${out}`, '--chrome-flags=--headless=new --no-sandbox --disable-gpu'],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180000 },
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, timeout: 180000 },
   );
   const report = JSON.parse(readFileSync(out, 'utf8')) as {
-    categories: { performance: { score: number } };
-    audits: Record<string, { numericValue: number }>;
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number; errorMessage?: string }>;
   };
+  const score = report.categories.performance.score;
+  const failed = ['first-contentful-paint', 'largest-contentful-paint'].flatMap((k) => report.audits[k].errorMessage ?? []);
   return {
-    score: Math.round(report.categories.performance.score * 100),
-    fcp: report.audits['first-contentful-paint'].numericValue,
-    lcp: report.audits['largest-contentful-paint'].numericValue,
+    score: score === null ? 'none' : String(Math.round(score * 100)),
+    fcp: report.audits['first-contentful-paint'].numericValue ?? NaN,
+    lcp: report.audits['largest-contentful-paint'].numericValue ?? NaN,
+    note: failed.length ? `   (${failed.join('; ')})` : '',
   };
 }
 
@@ -225,10 +232,12 @@ async function main(): Promise<void> {
     console.log(`\nratios app / blank:  FCP ${(a.fcp / b.fcp).toFixed(2)}×   LCP ${(a.lcp / b.lcp).toFixed(2)}× (target ≤ 1.3×)   JS ${(a.js / b.js).toFixed(2)}× (target ≤ 2.5×)`);
     if (LIGHTHOUSE) {
       console.log('\nLighthouse (mobile, simulated throttling):');
-      const lb = lighthouse(blank.url);
-      const la = lighthouse(app.url);
-      console.log(`blank   score ${lb.score}   FCP ${ms(lb.fcp)}   LCP ${ms(lb.lcp)}`);
-      console.log(`app     score ${la.score}   FCP ${ms(la.fcp)}   LCP ${ms(la.lcp)}   (target: score ≥ 98; LCP ${(la.lcp / lb.lcp).toFixed(2)}× the blank page's, target ≤ 1.3×)`);
+      await browser.close();
+      const lb = await lighthouse(blank.url);
+      const la = await lighthouse(app.url);
+      console.log(`blank   score ${lb.score}   FCP ${ms(lb.fcp)}   LCP ${ms(lb.lcp)}${lb.note}`);
+      console.log(`app     score ${la.score}   FCP ${ms(la.fcp)}   LCP ${ms(la.lcp)}${la.note}`);
+      console.log(`ratios app / blank:  FCP ${(la.fcp / lb.fcp).toFixed(2)}×   LCP ${(la.lcp / lb.lcp).toFixed(2)}× (targets: score ≥ 98, LCP ≤ 1.3×)`);
     }
   } finally {
     await browser.close();
