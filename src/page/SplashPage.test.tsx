@@ -6,7 +6,6 @@ import { settings } from '../platform/settings';
 import { LocalStorage } from '../common/local/LocalStorage';
 import { MainApp } from '../common/store/session';
 import { HTTP_401, NO_REPLY, renderShell, requestsTo, resetShell, serve, tipsTexts, topPage, userJson, wait } from './home/shellTestKit';
-import { dialogViews } from '../common/utils/DialogAlert';
 
 vi.mock('../platform/http', async (orig) => ({
   ...(await orig<object>()),
@@ -19,9 +18,6 @@ const GET_USER = '/api/user/user/getUser';
 const MENU = '/api/user/menu/getMenuTreeByUser';
 const CURRENT = { code: '0', msg: '', downloadUrl: '' };
 const MENU_REPLY = [{ name: 'customer-info', children: [] }];
-
-// Sheets show at once once their code is there, as after the app's first message.
-beforeAll(() => dialogViews.load());
 
 beforeEach(() => {
   resetShell();

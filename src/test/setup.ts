@@ -7,6 +7,11 @@ if (typeof window !== 'undefined') {
   // antd-mobile's spring animations keep dialogs unclickable in jsdom.
   const { reduceMotion } = await import('antd-mobile');
   reduceMotion();
+  // The app loads the code of its sheets and toasts with the first of them;
+  // tests have it from the start, so a message shows as soon as it is sent.
+  const { dialogViews } = await import('../common/utils/DialogAlert');
+  const { toastView } = await import('../platform/toast');
+  await Promise.all([dialogViews.load(), toastView.load()]);
 }
 
 if (typeof Element !== 'undefined') {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DialogAlert, dialogViews } from './DialogAlert';
-import { navigator, PageStackHost } from '../../platform/navigator';
+import { DialogAlert } from './DialogAlert';
+import { navigator, PageStackHost, type OverlayHandle } from '../../platform/navigator';
 import { BodyLineWidget } from '../../widget/BodyLine';
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -13,9 +13,14 @@ beforeEach(() => {
 
 describe('DialogAlert before its views have loaded', () => {
   it('holds taps off at once and shows the spinner when its code is there', async () => {
-    expect(dialogViews.loaded).toBeNull();
-    let handle!: ReturnType<typeof DialogAlert.loadingDialog>;
-    act(() => void (handle = DialogAlert.loadingDialog(null, '登录中')));
+    // Fresh copies, as at the app's start: the test setup has loaded the views of the others.
+    vi.resetModules();
+    const fresh = await import('./DialogAlert');
+    const stack = await import('../../platform/navigator');
+    expect(fresh.dialogViews.loaded).toBeNull();
+    render(<stack.PageStackHost initial={() => <div>fresh page</div>} />);
+    let handle!: OverlayHandle;
+    act(() => void (handle = fresh.DialogAlert.loadingDialog(null, '登录中')));
     expect(document.querySelector('.overlay-blocker')).not.toBeNull();
     expect(await screen.findByText('登录中')).toBeInTheDocument();
     expect(document.querySelector('.overlay-blocker')).toBeNull();
@@ -26,8 +31,6 @@ describe('DialogAlert before its views have loaded', () => {
 });
 
 describe('DialogAlert', () => {
-  beforeAll(() => dialogViews.load());
-
   it('stacks two tips sheets; closing the top one shows the other', async () => {
     act(() => void DialogAlert.showTips(null, '第一条'));
     act(() => void DialogAlert.showTips(null, '第二条'));

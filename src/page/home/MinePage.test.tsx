@@ -6,8 +6,6 @@ import { settings } from '../../platform/settings';
 import { setLauncher } from '../../platform/launcher';
 import { User } from '../../common/model/sysentity/User';
 import { HTTP_401, NO_REPLY, renderShell, resetShell, serve, tipsTexts, userJson, wait } from './shellTestKit';
-import { dialogViews } from '../../common/utils/DialogAlert';
-import { toastView } from '../../platform/toast';
 
 vi.mock('../../platform/http', async (orig) => ({
   ...(await orig<object>()),
@@ -17,9 +15,6 @@ vi.mock('../../platform/http', async (orig) => ({
 
 const VERSION = '/api/user/version/checkVersion';
 const opened: string[] = [];
-
-// Messages show at once once their code is there, as after the app's first message.
-beforeAll(() => Promise.all([dialogViews.load(), toastView.load()]));
 
 beforeEach(() => {
   resetShell();
