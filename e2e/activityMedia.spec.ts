@@ -14,11 +14,21 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const arrivalButton = (page: Page): Locator => top(page).getByRole('button', { name: '记者到达时间' });
 const picker = (page: Page): Locator => page.locator('.adm-picker');
 
-/** Turns the picker's wheel `n` (0 year … 5 second) to the item labelled `label`. */
+/** Where wheel n (0 year … 5 second) stands in the arrival time's text. */
+const WHEEL_SPAN: readonly (readonly [number, number])[] = [[0, 4], [5, 7], [8, 10], [11, 13], [14, 16], [17, 19]];
+
+/**
+ * Turns the picker's wheel `n` (0 year … 5 second) to the item labelled
+ * `label`, and waits until the form has taken the turn (every turn sets the
+ * arrival time at once): a wheel still settling when the next one turns would
+ * report the old value of the first.
+ */
 async function turn(page: Page, n: number, label: string): Promise<void> {
   const item = picker(page).locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item', { hasText: label }).first();
   await item.dispatchEvent('click');
   await expect.poll(() => picker(page).locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
+  const [from, to] = WHEEL_SPAN[n];
+  await expect.poll(async () => ((await arrivalButton(page).textContent()) ?? '').slice(from, to)).toBe(label.slice(0, to - from));
 }
 
 /** The phone's clock, as the arrival time shows it. */
