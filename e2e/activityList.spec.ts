@@ -264,6 +264,7 @@ describe('activity list failures', () => {
     await page.waitForTimeout(800);
     expect(await mock().requests(LIST)).toHaveLength(0);
     expect(await footer(page).textContent()).toBe(LOADING);
+    await shot(page, 'activity-list-loading');
     await top(page).getByRole('button', { name: '查询' }).click();
     await waitForTitle(page, '查询');
     await top(page).getByRole('button', { name: '确定' }).click();
