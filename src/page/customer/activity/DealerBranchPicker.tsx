@@ -10,7 +10,8 @@ import { FETCH_FAILED_TEXT } from '../../../common/utils/ReplyDecode';
 import { _$OfficeUserTreeItemFromJson } from '../../../common/model/sysentity/OfficeUserTreeItem.g';
 import type { OfficeUserTreeItem } from '../../../common/model/sysentity/OfficeUserTreeItem';
 import { TitleBar } from '../../../widget/TitleBar';
-import { DEALER_BRANCH_LIST_PATH, firstBscCode, postJson, replyList, userOfficeCode } from './activityRequests';
+import { firstBscCode, userOfficeCode } from './activityRequests';
+import { DEALER_BRANCH_LIST_PATH, postJson, replyList } from '../../../common/utils/ServerRequests';
 import '../../../styles/activityForm.css';
 
 export const DEALER_PICKER_TITLE = '请选择经销商';

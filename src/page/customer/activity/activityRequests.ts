@@ -1,43 +1,13 @@
 // Requests shared by the activity forms, the dealer-network picker and the
 // in-activity customer pages, and the reading of their list replies.
-import { apiUrl } from '../../../platform/settings';
 import type { ScreenContext } from '../../../platform/navigator';
-import { isJsonObject, textForm, type JsonObject } from '../../../common/json/JsonReply';
-import { HttpUtil, multipartForm, type HttpResponse } from '../../../common/utils/HttpUtil';
-import { readList, type RecordReader } from '../../../common/utils/ReplyDecode';
+import { isJsonObject, textForm } from '../../../common/json/JsonReply';
+import type { HttpResponse } from '../../../common/utils/HttpUtil';
+import { DEALER_BRANCH_LIST_PATH, postJson, replyList } from '../../../common/utils/ServerRequests';
 import { MainApp } from '../../../common/store/session';
 import { _$DealerBranchTreeFromJson } from '../../../common/model/sysentity/DealerBranchTree.g';
 
-export const DEALER_BRANCH_LIST_PATH = '/api/mk/dealerBranch/getDealerBranchList';
-export const OFFICE_TREE_PATH = '/api/user/office/getOfficeTree';
 export const ACTIVITY_ADD_PATH = '/api/cm/activity/add';
-
-/** A JSON post with the session token. */
-export function postJson(path: string, body: JsonObject): Promise<HttpResponse | null> {
-  return new HttpUtil().post(apiUrl(path), { data: body, json: 'json', token: 'token' });
-}
-
-/** A multipart post with the session token. */
-export function postForm(path: string, fields: Record<string, string>): Promise<HttpResponse | null> {
-  return new HttpUtil().post(apiUrl(path), { data: multipartForm(fields), json: 'json', token: 'token' });
-}
-
-/**
- * The records of a reply's "list" (null elements left out); null when the
- * reply holds no list. A list whose elements do not read shows the tips
- * message of a reply that does not read, and gives null too.
- */
-export function replyList<T>(context: ScreenContext | null, res: HttpResponse, reader: RecordReader<T>): T[] | null {
-  if (!isJsonObject(res.data) || !Array.isArray(res.data.list)) return null;
-  return bareList(context, res.data.list, reader);
-}
-
-/** The records of a bare array reply; null when the reply is no array or does not read. */
-export function bareList<T>(context: ScreenContext | null, data: unknown, reader: RecordReader<T>): T[] | null {
-  if (!Array.isArray(data)) return null;
-  const rows = readList(context, data, reader);
-  return rows && rows.filter((row): row is T => row !== null);
-}
 
 /** The signed-in user's office code; null without a user or office. */
 export function userOfficeCode(): string | null {

@@ -11,7 +11,8 @@ import { useClosePage, useScreenContext } from '../../../platform/navigator';
 import { AddButton } from '../../../widget/list/AddButton';
 import { TitleBar } from '../../../widget/TitleBar';
 import { CustomerFollowAdd } from './CustomerFollowAdd';
-import { FOLLOW_LIST_PATH, postJson, replyList } from './customerRequests';
+import { FOLLOW_LIST_PATH } from './customerRequests';
+import { postJson, replyList } from '../../../common/utils/ServerRequests';
 import '../../../styles/customer.css';
 
 export const NO_FOLLOW_TEXT = '暂无跟踪记录';

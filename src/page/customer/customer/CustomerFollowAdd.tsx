@@ -8,7 +8,8 @@ import { debugLog, errorText } from '../../../platform/debugLog';
 import { useClosePage, useScreenContext } from '../../../platform/navigator';
 import { OutlinedField } from '../../../widget/form/FormRows';
 import { TitleBar } from '../../../widget/TitleBar';
-import { FOLLOW_ADD_PATH, postJson, SAVE_REFUSED_TEXT } from './customerRequests';
+import { FOLLOW_ADD_PATH, SAVE_REFUSED_TEXT } from './customerRequests';
+import { postJson } from '../../../common/utils/ServerRequests';
 import '../../../styles/customer.css';
 
 export const EMPTY_RECORD_TEXT = '请输入客户跟踪记录';

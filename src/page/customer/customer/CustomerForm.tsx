@@ -37,7 +37,8 @@ import {
   type DictType,
   type RowSpec,
 } from './customerForm';
-import { CUSTOMER_LIST_PATH, loadGrades, loadOfficeChain, postJson, replyList, TRUCKS_PATH } from './customerRequests';
+import { CUSTOMER_LIST_PATH, loadGrades, loadOfficeChain, TRUCKS_PATH } from './customerRequests';
+import { postJson, replyList } from '../../../common/utils/ServerRequests';
 import { useFormSave } from './useFormSave';
 
 export interface CustomerFormProps {

@@ -16,7 +16,8 @@ import { TitleBar } from '../../../widget/TitleBar';
 import { WideButton } from '../activity/activityForm/FormRows';
 import { ActivityAddDealer, type DealerChoiceCallback } from '../activity/DealerBranchPicker';
 import { dictItems, firstFailure } from '../customer/customerForm';
-import { loadOfficeChain, postJson } from '../customer/customerRequests';
+import { loadOfficeChain } from '../customer/customerRequests';
+import { postJson } from '../../../common/utils/ServerRequests';
 import { useFormSave } from '../customer/useFormSave';
 import {
   areaItems,

@@ -18,7 +18,7 @@ import type { PageResult } from '../../../widget/list/pagedList';
 import { PagedListView } from '../../../widget/list/PagedListView';
 import { usePagedList } from '../../../widget/list/usePagedList';
 import { TitleBar } from '../../../widget/TitleBar';
-import { postJson } from '../customer/customerRequests';
+import { postJson } from '../../../common/utils/ServerRequests';
 import { MarketAdd } from './MarketAdd';
 import { MarketDetail } from './MarketDetail';
 import { MARKET_DELETE_PATH, MARKET_LIST_PATH, marketListBody, type MarketFilters } from './marketRequests';

@@ -4,7 +4,7 @@ import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { readList } from '../../../common/utils/ReplyDecode';
 import type { ScreenContext } from '../../../platform/navigator';
 import { PAGE_SIZE } from '../../../widget/list/pagedList';
-import { postJson } from '../customer/customerRequests';
+import { postJson } from '../../../common/utils/ServerRequests';
 
 export const MARKET_LIST_PATH = '/api/cm/detailMarket/getDetailMarketListWithAuth';
 export const MARKET_DELETE_PATH = '/api/cm/detailMarket/delete';

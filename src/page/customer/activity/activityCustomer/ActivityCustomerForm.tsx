@@ -17,7 +17,8 @@ import { _$CustomerFromJson } from '../../../../common/model/customer/customer.g
 import { _$OfficeUserTreeItemFromJson } from '../../../../common/model/sysentity/OfficeUserTreeItem.g';
 import { BodyLineWidget } from '../../../../widget/BodyLine';
 import { TitleBar } from '../../../../widget/TitleBar';
-import { bareList, DEALER_BRANCH_LIST_PATH, firstBscCode, msgOf, OFFICE_TREE_PATH, postForm, postJson, refusalText, replyList } from '../activityRequests';
+import { firstBscCode, msgOf, refusalText } from '../activityRequests';
+import { bareList, DEALER_BRANCH_LIST_PATH, OFFICE_TREE_PATH, postForm, postJson, replyList } from '../../../../common/utils/ServerRequests';
 import { DropDownRow, InfoRow, OutlinedField, SubmitButton, type DropDownItem } from '../../../../widget/form/FormRows';
 import {
   CUSTOMER_PAGE_TITLE,

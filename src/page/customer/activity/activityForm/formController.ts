@@ -17,7 +17,8 @@ import { isSuccess } from '../../../../common/utils/HttpUtil';
 import { FETCH_FAILED_TEXT } from '../../../../common/utils/ReplyDecode';
 import { MainApp } from '../../../../common/store/session';
 import type { JsonObject } from '../../../../common/json/JsonReply';
-import { ACTIVITY_ADD_PATH, firstBscCode, msgOf, postJson, postOfficeLookup, refusalText, userOfficeCode } from '../activityRequests';
+import { ACTIVITY_ADD_PATH, firstBscCode, msgOf, postOfficeLookup, refusalText, userOfficeCode } from '../activityRequests';
+import { postJson } from '../../../../common/utils/ServerRequests';
 import {
   KEEP,
   OMIT,
