@@ -1,12 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { VERSION_UPDATE_MSG, UPDATE_APK_PATH } from '../mock-server/fixtures';
 import type { FaultSpec } from '../mock-server/control';
-import { fileUrl, launchBrowser, shot, tips, top, toast } from './harness';
+import { fileUrl, shot, tips, top, toast } from './harness';
+import { withPhone } from './activityHelpers';
 import {
   demo,
   loginButton,
   mock,
-  openApp,
   opened,
   plainWebStorage,
   returnToForeground,
@@ -17,7 +17,6 @@ import {
   waitForHome,
   waitForLoginPage,
   waitForStack,
-  type Phone,
 } from './shellHelpers';
 
 const VERSION = '/api/user/version/checkVersion';
@@ -28,27 +27,8 @@ const MENU = '/api/user/menu/getMenuTreeByUser';
 const TODO = '/api/flowable/act/task/findTodoList';
 const NOTICE = '/api/flowable/act/notify/getMyNotifyList';
 
-let browser: Browser;
-let phone: Phone | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await mock().reset();
-});
-afterEach(async () => {
-  await phone?.context.close();
-  phone = null;
-});
-
-async function start(): Promise<Page> {
-  phone = await openApp(browser);
-  return phone.page;
-}
+// One browser for the file, a fresh phone per test, the stand-in reset before each.
+const { open: start, phone: currentPhone } = withPhone();
 
 async function signedIn(role: 'bsc' | 'scb' | 'dealer' = 'bsc'): Promise<Page> {
   const page = await start();
@@ -114,7 +94,7 @@ describe('first start and sign-in', () => {
     expect(everything).not.toContain(bsc.password);
     expect(Object.keys(stored).filter((k) => /token|user-pwd/.test(k))).toEqual([]);
     // Nor on the debug console.
-    const consoleText = phone!.consoleLines.join('\n');
+    const consoleText = currentPhone().consoleLines.join('\n');
     expect(consoleText).toContain('post请求成功');
     expect(consoleText).not.toContain(sessionToken);
     expect(consoleText).not.toContain(bsc.password);
