@@ -48,6 +48,33 @@ export class MockControl {
     await this.call('DELETE', 'fault');
   }
 
+  /** Keeps the next `times` requests to `path` back, unanswered, until `release`. */
+  async hold(path: string, times = 1): Promise<void> {
+    await this.fault({ path, kind: 'hold', times });
+  }
+
+  /** The paths of the requests held back now, in arrival order. */
+  held(): Promise<string[]> {
+    return this.call('GET', 'held');
+  }
+
+  /** Waits until `count` requests to `path` are held back (polling; fails after `timeoutMs`). */
+  async waitHeld(path: string, count = 1, timeoutMs = 10000): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const held = await this.held();
+      if (held.filter((p) => p === path).length >= count) return;
+      if (Date.now() > end) throw new Error(`no ${count} held request(s) to ${path} within ${timeoutMs} ms (held: ${held.join(', ') || 'none'})`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
+  /** Lets the held requests to `path` (all when absent) through; gives how many. */
+  async release(path?: string): Promise<number> {
+    const res = await this.call<{ released: number }>('POST', 'release', path === undefined ? {} : { path });
+    return res.released;
+  }
+
   /** The reply of every later version check (until reset). */
   async setVersion(reply: JsonObject): Promise<void> {
     await this.call('POST', 'version', reply);

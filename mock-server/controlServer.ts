@@ -66,6 +66,14 @@ export async function handleControl(state: MockState, fileUrl: string, req: Inco
       case 'DELETE fault':
         state.clearFaults();
         return sendJson(res, 200, { ok: true });
+      case 'GET held':
+        return sendJson(res, 200, state.heldPaths());
+      case 'POST release': {
+        // {"path"?: "/api/…"}: the held requests to that path, or all of them.
+        const path = isObject(body) ? body.path : undefined;
+        if (path !== undefined && typeof path !== 'string') throw new BadRequest('release: "path" must be a path');
+        return sendJson(res, 200, { ok: true, released: state.release(path) });
+      }
       case 'POST version': {
         if (!isObject(body)) throw new BadRequest('version: expected a JSON object');
         // {"preset": "update" | "current"} alone picks a built-in reply; any other object is the reply.

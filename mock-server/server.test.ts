@@ -130,6 +130,27 @@ describe('fault injection', () => {
     await expect(call(api(), MENU, { token, signal: AbortSignal.timeout(1000) })).rejects.toThrow();
   });
 
+  it('"hold" keeps a request back, not carried out, until it is released', async () => {
+    const token = await signIn(api(), 'bsc');
+    await control().hold(MENU, 2);
+    const first = call(api(), MENU, { token });
+    const second = call(api(), MENU, { token });
+    await control().waitHeld(MENU, 2);
+    let answered = false;
+    void first.then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    expect(await control().release(MENU)).toBe(2);
+    expect((await first).body).toMatchObject({ code: 0 });
+    expect((await second).body).toMatchObject({ code: 0 });
+    expect(await control().held()).toEqual([]);
+    // A held request whose client gave up is forgotten.
+    await control().hold(MENU);
+    await expect(call(api(), MENU, { token, signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await control().held()).toEqual([]);
+  });
+
   it('hits only its path, `times` requests, then the normal reply returns; "*" hits every path', async () => {
     const token = await signIn(api(), 'bsc');
     await control().fault({ path: MENU, kind: 'status500', times: 2 });

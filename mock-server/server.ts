@@ -87,8 +87,20 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
     sendJson(res, result.status ?? 200, result.body);
   }
 
-  function applyFault(fault: FaultSpec, res: ServerResponse, runNormally: () => Promise<void>): void {
+  function applyFault(fault: FaultSpec, path: string, res: ServerResponse, runNormally: () => Promise<void>): void {
     switch (fault.kind) {
+      case 'hold': {
+        const forget = state.hold(
+          path,
+          () => {
+            if (!res.destroyed) void runNormally();
+          },
+          () => res.destroy(),
+        );
+        // A client that gave up is forgotten; nothing is done on its behalf.
+        res.on('close', forget);
+        return;
+      }
       case 'delay': {
         const timer = setTimeout(() => {
           timers.delete(timer);
@@ -170,7 +182,7 @@ export async function startMockServer(opts: MockServerOptions = {}): Promise<Moc
     }
     const runNormally = () => answer(res, path, query, headers, body);
     const fault = state.takeFault(path);
-    if (fault) return applyFault(fault, res, runNormally);
+    if (fault) return applyFault(fault, path, res, runNormally);
     return runNormally();
   }
 

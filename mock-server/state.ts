@@ -47,6 +47,8 @@ export class MockState {
   readonly sessions = new Map<string, Session>();
   readonly uploads = new Map<string, StoredFile>();
   private faults: ActiveFault[] = [];
+  /** Requests kept back by a "hold" fault, in arrival order, until released. */
+  private held: Array<{ path: string; release: () => void; drop: () => void }> = [];
   /** Reply of the version check set by a test; null: the built-in "current" reply. */
   versionReply: JsonObject | null = null;
   private recorded: Array<{ seq: number; request: RecordedRequest }> = [];
@@ -57,6 +59,8 @@ export class MockState {
     this.sessions.clear();
     this.uploads.clear();
     this.faults = [];
+    for (const h of this.held) h.drop();
+    this.held = [];
     this.versionReply = null;
     this.recorded = [];
   }
@@ -99,6 +103,28 @@ export class MockState {
 
   clearFaults(): void {
     this.faults = [];
+  }
+
+  /** Keeps a request back until `release`; `drop` ends it unanswered. Gives the function that forgets it. */
+  hold(path: string, release: () => void, drop: () => void): () => void {
+    const entry = { path, release, drop };
+    this.held.push(entry);
+    return () => {
+      this.held = this.held.filter((h) => h !== entry);
+    };
+  }
+
+  /** The paths of the requests held back, in arrival order. */
+  heldPaths(): string[] {
+    return this.held.map((h) => h.path);
+  }
+
+  /** Lets the held requests to `path` (all of them when absent) through, in arrival order; gives how many. */
+  release(path?: string): number {
+    const out = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !out.includes(h));
+    for (const h of out) h.release();
+    return out.length;
   }
 
   /** The first fault that applies to `path`, counting the hit; null when none does. */

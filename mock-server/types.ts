@@ -33,9 +33,9 @@ export interface RecordedRequest {
   files: RecordedFile[];
 }
 
-export type FaultKind = 'delay' | 'status401' | 'status500' | 'drop' | 'emptySession' | 'malformed' | 'reply';
+export type FaultKind = 'delay' | 'hold' | 'status401' | 'status500' | 'drop' | 'emptySession' | 'malformed' | 'reply';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'status401', 'status500', 'drop', 'emptySession', 'malformed', 'reply'];
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'hold', 'status401', 'status500', 'drop', 'emptySession', 'malformed', 'reply'];
 
 /** A fault that the next requests to `path` meet instead of the normal reply. */
 export interface FaultSpec {
@@ -44,7 +44,11 @@ export interface FaultSpec {
   kind: FaultKind;
   /** How many requests it hits; every request until reset when left out. */
   times?: number;
-  /** For "delay": how long before the normal reply goes out (default 12000 ms). */
+  /**
+   * For "delay": how long before the normal reply goes out (default 12000 ms).
+   * ("hold" keeps the request, unanswered and not yet carried out, until the
+   * control call "release" lets it through.)
+   */
   delayMs?: number;
   /**
    * For "reply": the reply body. A string is sent exactly as given (so a test

@@ -5,6 +5,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createAppStore, type AppStore, type ZorState } from './common/store/ZorState';
 import { PageStackHost } from './platform/navigator';
 import { SplashPage } from './page/SplashPage';
+import { FailedPage } from './widget/FailedPage';
 
 /**
  * The root component: the one app-wide store and the application frame with
@@ -35,7 +36,7 @@ export function AppFrame({ initial }: { initial: () => ReactElement }): ReactEle
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" style={style}>
-        <PageStackHost initial={initial} />
+        <PageStackHost initial={initial} failedPage={FailedPage} />
       </div>
     </ConfigProvider>
   );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazyComponent } from '../platform/lazyModule';
 import { useStore } from 'react-redux';
 import { LockOutline, UserOutline } from 'antd-mobile-icons';
 import { navigator, useScreenContext, type ScreenContext } from '../platform/navigator';
@@ -23,9 +24,9 @@ export const LOGIN_FAILED_TEXT = '登陆失败，请稍后重试';
 export const USER_NAME_MAX = 20;
 export const PASSWORD_MAX = 16;
 
-const DisclaimerMsgLazy = lazy(() => import('../widget/DisclaimerMsg').then((m) => ({ default: m.DisclaimerMsg })));
-const DisclaimerPrivacyLazy = lazy(() =>
-  import('../widget/DisclaimerPrivacy').then((m) => ({ default: m.DisclaimerPrivacy })),
+const DisclaimerMsgLazy = lazyComponent(() => import('../widget/DisclaimerMsg').then((m) => m.DisclaimerMsg));
+const DisclaimerPrivacyLazy = lazyComponent(() =>
+  import('../widget/DisclaimerPrivacy').then((m) => m.DisclaimerPrivacy)
 );
 
 
@@ -52,8 +53,9 @@ async function getUserById(ctx: ScreenContext, id: string, closeLoading: () => v
   await new HttpUtil().post(apiUrl('/api/user/user/getUser'), { data: multipartForm({ id }), json: 'json', token: 'token' });
   await CommonUtils.getMenuList().catch((e: unknown) => debugLog(errorText(e)));
   closeLoading();
-  // A session-expiry redirect may have replaced this page meanwhile.
-  if (navigator.isOnStack(ctx.pageKey)) CommonUtils.navPop(ctx, mainPageElement(0));
+  // A session-expiry redirect may have replaced this page meanwhile. The main
+  // page goes on top even of an agreement page opened during the sign-in.
+  if (navigator.isOnStack(ctx.pageKey)) void navigator.push(mainPageElement(0));
 }
 
 /** The sign-in reply's "msg" when it is a text, else the general failure text. */

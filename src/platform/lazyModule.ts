@@ -2,7 +2,7 @@
 // on first use. A lazy module loads once; a failed load is tried again at the
 // next use. Once loaded it is at hand synchronously, so a dialog opened after
 // the first one shows at once.
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { debugLog, errorText } from './debugLog';
 
 export interface LazyModule<T> {
@@ -59,4 +59,39 @@ export function useLazyModule<T>(m: LazyModule<T>): T | null {
     };
   }, [m, module]);
   return module;
+}
+
+/** Lazy components whose last load failed; kept failed until `forgetFailedLoads`. */
+const failedLoads = new Set<{ failure: { error: unknown } | null }>();
+
+/** The next drawing of every lazy component whose load failed loads its code anew (a page's "重试"). */
+export function forgetFailedLoads(): void {
+  for (const entry of failedLoads) entry.failure = null;
+  failedLoads.clear();
+}
+
+/**
+ * A component whose code loads on first drawing, for use inside <Suspense>
+ * (as React.lazy). Unlike React.lazy, a failed load is not kept for good: the
+ * failure goes to the nearest error boundary, and after `forgetFailedLoads`
+ * (the boundary's retry) the next drawing loads the code anew.
+ */
+export function lazyComponent<P extends object>(importer: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const m = lazyModule(importer);
+  const state: { failure: { error: unknown } | null } = { failure: null };
+  function LazyComponent(props: P): ReactElement {
+    const Loaded = m.loaded;
+    if (Loaded) return createElement(Loaded, props);
+    if (state.failure) throw state.failure.error;
+    // Suspends until the load has ended either way; the next drawing shows the
+    // component or hands the failure to the boundary.
+    throw m.load().then(
+      () => undefined,
+      (error: unknown) => {
+        state.failure = { error };
+        failedLoads.add(state);
+      },
+    );
+  }
+  return LazyComponent;
 }

@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { navigator, PageStackHost, SLIDE_MS, useClosePage } from './navigator';
+import { Suspense, useState } from 'react';
+import { isPageOpen, navigator, PageStackHost, SLIDE_MS, untilClosed, useClosePage, whileOpen } from './navigator';
+import { lazyComponent } from './lazyModule';
+import { setDebugSink } from './debugLog';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -84,5 +86,101 @@ describe('page stack', () => {
     expect(handle.isOpen).toBe(true);
     act(() => handle.close());
     expect(handle.isOpen).toBe(false);
+  });
+});
+
+describe('page lifetime', () => {
+  it('counts a page closed from the moment it starts to close, for its callbacks, awaits and close listeners', async () => {
+    render(<PageStackHost initial={() => <Counter name="A" />} />);
+    act(() => void navigator.push(<Counter name="B" />));
+    const ctxB = { pageKey: navigator.topKey! };
+    const seen: string[] = [];
+    const callback = whileOpen(ctxB, (v: string) => seen.push(v));
+    navigator.onClosing(ctxB.pageKey, () => seen.push('closing'));
+    let late: string | null = null;
+    let pending: ((v: string) => void) | null = null;
+    void untilClosed(ctxB, new Promise<string>((r) => (pending = r))).then((v) => (late = v));
+    callback('open');
+    expect(isPageOpen(ctxB)).toBe(true);
+    act(() => navigator.pop());
+    // Still sliding out, yet closed.
+    expect(isPageOpen(ctxB)).toBe(false);
+    callback('after');
+    pending!('reply');
+    await settle();
+    expect(seen).toEqual(['open', 'closing']);
+    expect(late).toBeNull();
+    // Null stands for no page in particular: always open.
+    expect(isPageOpen(null)).toBe(true);
+  });
+
+  it('ignores a push on behalf of a page that is covered or closed, so a double tap opens one page', async () => {
+    render(<PageStackHost initial={() => <Counter name="A" />} />);
+    const ctxA = { pageKey: navigator.topKey! };
+    act(() => void navigator.push(<Counter name="B" />, ctxA));
+    act(() => void navigator.push(<Counter name="B2" />, ctxA));
+    expect(navigator.depth).toBe(2);
+    expect(within(topPage()).getByText('B')).toBeInTheDocument();
+    // The covered page takes no taps while B slides in.
+    expect(document.querySelector('[data-page-top="false"]')).not.toBeNull();
+    const ctxB = { pageKey: navigator.topKey! };
+    act(() => navigator.pop());
+    act(() => void navigator.push(<Counter name="C" />, ctxB));
+    await settle();
+    expect(navigator.depth).toBe(1);
+    expect(within(topPage()).getByText('A')).toBeInTheDocument();
+  });
+});
+
+describe('a page that fails', () => {
+  it('shows the failed-page view in its own place, and draws again on retry with its code loaded anew', async () => {
+    const user = userEvent.setup();
+    let attempts = 0;
+    const Lazy = lazyComponent(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('chunk blocked')) : Promise.resolve(() => <div>loaded page</div>);
+    });
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <PageStackHost
+        initial={() => <Counter name="A" />}
+        failedPage={({ retry, back }) => (
+          <div>
+            failed
+            <button onClick={retry}>retry</button>
+            {back && <button onClick={back}>back</button>}
+          </div>
+        )}
+      />,
+    );
+    act(
+      () =>
+        void navigator.push(
+          <Suspense fallback={<div>loading</div>}>
+            <Lazy />
+          </Suspense>,
+        ),
+    );
+    await within(topPage()).findByText('failed');
+    expect(lines.some((l) => l.includes('chunk blocked'))).toBe(true);
+    // The page beneath is still there with its state.
+    expect(screen.getByText('A:0')).toBeInTheDocument();
+    await user.click(within(topPage()).getByText('retry'));
+    await within(topPage()).findByText('loaded page');
+    expect(attempts).toBe(2);
+    setDebugSink(null);
+    consoleError.mockRestore();
+  });
+
+  it('offers no back arrow on the only page', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('draw failed');
+    }
+    render(<PageStackHost initial={() => <Broken />} failedPage={({ back }) => <div>{back ? 'with back' : 'no back'}</div>} />);
+    expect(await screen.findByText('no back')).toBeInTheDocument();
+    consoleError.mockRestore();
   });
 });

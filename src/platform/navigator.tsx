@@ -4,17 +4,32 @@
 // top one stay mounted with their state, so an opener page can be called back
 // by the page it opened. The module-level `navigator` reaches the one stack
 // from anywhere, also from code outside React (the session-expiry redirect).
+//
+// Page lifetime: a page is open from its push until the moment it starts to
+// close (its back action, its own close, a replacement of the whole stack).
+// From then on it does nothing more: `isPageOpen` is false, `whileOpen`
+// turns its callbacks into no-ops, `untilClosed` never lets an await on its
+// behalf continue, and a push or a message on its behalf is dropped.
+//
+// Double taps: a push on behalf of a page that is no longer on top (because
+// its first tap already pushed a page over it) is ignored, and the pages
+// beneath the top one take no taps at all, so a second tap during the
+// slide-in opens nothing.
 import {
+  Component,
   createContext,
   useContext,
   useEffect,
   useState,
   useSyncExternalStore,
+  type ErrorInfo,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { App } from '@capacitor/app';
 import { isNative } from './device';
+import { debugLog, errorText } from './debugLog';
+import { forgetFailedLoads } from './lazyModule';
 
 /** Identifies one page on the stack; what pages hand around as their screen context. */
 export interface ScreenContext {
@@ -30,6 +45,8 @@ interface PageEntry {
   element: ReactElement;
   state: PageState;
   closed: () => void;
+  /** Called once, the moment the page starts to close. */
+  closing: Set<() => void>;
 }
 
 export interface OverlayControls {
@@ -99,23 +116,70 @@ class PageNavigator {
     return this.stack.some((p) => p.key === pageKey);
   }
 
-  /** Pushes a page on top. The promise completes when that page is closed. */
-  push(element: ReactElement): Promise<void> {
+  /**
+   * Pushes a page on top. The promise completes when that page is closed.
+   * `from` is the page that opens it: when that page is no longer the top
+   * page (closed, or already covered by a page its first tap opened), the
+   * push is ignored and the promise completes at once.
+   */
+  push(element: ReactElement, from?: ScreenContext | null): Promise<void> {
+    if (from && this.topKey !== from.pageKey) {
+      debugLog(`Page ${from.pageKey} is not on top: push ignored`);
+      return Promise.resolve();
+    }
+    return this.pushEntry(element);
+  }
+
+  private pushEntry(element: ReactElement): Promise<void> {
     return new Promise((resolve) => {
-      const entry: PageEntry = { key: this.nextKey++, element, state: this.pages.length ? 'entering' : 'shown', closed: resolve };
+      const entry: PageEntry = {
+        key: this.nextKey++,
+        element,
+        state: this.pages.length ? 'entering' : 'shown',
+        closed: resolve,
+        closing: new Set(),
+      };
       this.pages = [...this.pages, entry];
       this.changed();
       if (entry.state === 'entering') this.settle(entry.key);
     });
   }
 
+  /** Marks a page as closing and tells those waiting for that. */
+  private startClosing(entry: PageEntry): void {
+    entry.state = 'leaving';
+    const waiting = [...entry.closing];
+    entry.closing.clear();
+    for (const run of waiting) {
+      try {
+        run();
+      } catch (e) {
+        debugLog(`Page close listener failed: ${errorText(e)}`);
+      }
+    }
+  }
+
+  /**
+   * Runs `run` once when the page `pageKey` starts to close; at once when it
+   * is already closing or gone. Gives the function that cancels it.
+   */
+  onClosing(pageKey: number, run: () => void): () => void {
+    const entry = this.pages.find((p) => p.key === pageKey && p.state !== 'leaving');
+    if (!entry) {
+      run();
+      return () => undefined;
+    }
+    entry.closing.add(run);
+    return () => entry.closing.delete(run);
+  }
+
   /** Makes `element` the only page; every other page is closed. */
   replaceAll(element: ReactElement): Promise<void> {
     const old = this.pages.filter((p) => p.state !== 'leaving');
-    const done = this.push(element);
+    const done = this.pushEntry(element);
     const top = this.pages[this.pages.length - 1];
     // The old pages stay drawn beneath the new one until it has slid in.
-    for (const p of old) p.state = 'leaving';
+    for (const p of old) this.startClosing(p);
     this.changed();
     const remove = () => {
       this.pages = this.pages.filter((p) => !old.includes(p));
@@ -145,7 +209,7 @@ class PageNavigator {
     const entry = this.pages.find((p) => p.key === pageKey && p.state !== 'leaving');
     if (!entry) return;
     const wasTop = this.topKey === pageKey;
-    entry.state = 'leaving';
+    this.startClosing(entry);
     this.changed();
     const remove = () => {
       this.pages = this.pages.filter((p) => p !== entry);
@@ -226,6 +290,7 @@ class PageNavigator {
 
   /** Empties the stack (tests). */
   reset(): void {
+    for (const p of this.pages) if (p.state !== 'leaving') this.startClosing(p);
     this.pages = [];
     this.overlays = [];
     this.changed();
@@ -233,6 +298,39 @@ class PageNavigator {
 }
 
 export const navigator = new PageNavigator();
+
+/**
+ * Whether the page of `context` is open: on the stack and not closing. Code
+ * that runs for no page in particular (null) counts as open.
+ */
+export function isPageOpen(context: ScreenContext | null | undefined): boolean {
+  return !context || navigator.isOnStack(context.pageKey);
+}
+
+/** `run` as a callback that does nothing once the page of `context` has started to close. */
+export function whileOpen<A extends unknown[]>(context: ScreenContext | null | undefined, run: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    if (isPageOpen(context)) run(...args);
+  };
+}
+
+/**
+ * Settles as `work` does while the page of `context` is open; once the page
+ * has started to close it never settles, so the code awaiting it on the
+ * page's behalf does not go on (no write, no message, no callback).
+ */
+export function untilClosed<T>(context: ScreenContext | null | undefined, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => {
+        if (isPageOpen(context)) resolve(value);
+      },
+      (e: unknown) => {
+        if (isPageOpen(context)) reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
 
 const PageContextValue = createContext<ScreenContext | null>(null);
 
@@ -248,6 +346,11 @@ export function useIsTopPage(): boolean {
   const ctx = useContext(PageContextValue);
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   return ctx !== null && navigator.topKey === ctx.pageKey;
+}
+
+/** The screen context of the page that contains the caller; null outside a page (widget tests). */
+export function usePageContextOrNull(): ScreenContext | null {
+  return useContext(PageContextValue);
 }
 
 /** Closes the page that contains the caller (its back action). */
@@ -294,8 +397,83 @@ function wireBackAction() {
   }
 }
 
-/** Draws the page stack and the overlays. `initial` is the first page. */
-export function PageStackHost({ initial }: { initial: () => ReactElement }): ReactElement {
+/** What a page shows in place of its content when that failed to load or draw. */
+export interface FailedPageProps {
+  /** Draws the page again (loading its code anew). */
+  retry: () => void;
+  /** Closes the failed page; absent when it is the only page. */
+  back?: () => void;
+}
+
+function DefaultFailedPage({ retry, back }: FailedPageProps): ReactElement {
+  return (
+    <div role="alert">
+      {back && (
+        <button type="button" onClick={back}>
+          返回
+        </button>
+      )}
+      <button type="button" onClick={retry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+interface PageBoundaryProps {
+  pageKey: number;
+  failed: (props: FailedPageProps) => ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * Each page draws inside its own boundary: a page whose code cannot be
+ * fetched, or that throws while drawing, shows the failed-page view instead
+ * of taking the whole app down; the pages beneath keep working.
+ */
+class PageBoundary extends Component<PageBoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`Page failed: ${errorText(error)}${info.componentStack ?? ''}`);
+  }
+
+  private retry = () => {
+    forgetFailedLoads();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  private back = () => navigator.close(this.props.pageKey);
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      const bottom = navigator.stack[0]?.key === this.props.pageKey;
+      return this.props.failed({ retry: this.retry, back: bottom ? undefined : this.back });
+    }
+    // A new key per attempt: a retry draws the page from scratch.
+    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+  }
+}
+
+function PageAttempt({ children }: { children: ReactNode }): ReactElement {
+  return <>{children}</>;
+}
+
+/**
+ * Draws the page stack and the overlays. `initial` is the first page;
+ * `failedPage` is what a page that failed shows (with "重试").
+ */
+export function PageStackHost({
+  initial,
+  failedPage = DefaultFailedPage,
+}: {
+  initial: () => ReactElement;
+  failedPage?: (props: FailedPageProps) => ReactNode;
+}): ReactElement {
   useState(() => {
     if (navigator.depth === 0) void navigator.push(initial());
     return null;
@@ -321,7 +499,11 @@ export function PageStackHost({ initial }: { initial: () => ReactElement }): Rea
               aria-hidden={isTop ? undefined : true}
               style={{ zIndex: i + 1 }}
             >
-              <PageContextValue.Provider value={contextFor(p.key)}>{p.element}</PageContextValue.Provider>
+              <PageContextValue.Provider value={contextFor(p.key)}>
+                <PageBoundary pageKey={p.key} failed={failedPage}>
+                  {p.element}
+                </PageBoundary>
+              </PageContextValue.Provider>
             </div>
           );
         })}

@@ -114,9 +114,13 @@ export class CommonUtils {
     return navigator.replaceAll(page);
   }
 
-  /** Pushes `page` on top and returns at once. */
-  static navPop(_context: ScreenContext | null, page: ReactElement): void {
-    void navigator.push(page);
+  /**
+   * Pushes `page` on top of the page of `context` and returns at once. Nothing
+   * opens when that page is no longer on top: a second tap while the first
+   * one's page slides in, or a late callback of a page that has closed.
+   */
+  static navPop(context: ScreenContext | null, page: ReactElement): void {
+    void navigator.push(page, context);
   }
 
   /** Removes the activity draft keys one after another. */

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { navigator, type OverlayHandle, type ScreenContext } from '../../platform/navigator';
+import { isPageOpen, navigator, type OverlayHandle, type ScreenContext } from '../../platform/navigator';
 import { showToast as platformToast } from '../../platform/toast';
 import { lazyModule, useLazyModule, type LazyModule } from '../../platform/lazyModule';
 
@@ -16,17 +16,28 @@ function WithViews({ render, fallback = null }: { render: (views: Views) => Reac
   return <>{views ? render(views) : fallback}</>;
 }
 
+/** The handle of a message that was not shown (its page had closed). */
+const NOT_SHOWN: OverlayHandle = {
+  close: () => undefined,
+  isOpen: false,
+};
+
+// A message on behalf of a page that has closed is not shown: it would speak
+// of a form or a list the user has left.
 export class DialogAlert {
-  /** A short toast at the bottom of the screen. */
-  static showToast(msg: string): void {
+  /** A short toast at the bottom of the screen; nothing when the page of `context` has closed. */
+  static showToast(msg: string, context?: ScreenContext | null): void {
+    if (!isPageOpen(context)) return;
     platformToast(msg);
   }
 
   /**
    * Shows `msg` alone in a bottom sheet; returns at once. The user closes it by
-   * tapping the dimmed page, dragging it down or the back action.
+   * tapping the dimmed page, dragging it down or the back action. Nothing when
+   * the page of `context` has closed.
    */
-  static showTips(_context: ScreenContext | null, msg: string): OverlayHandle {
+  static showTips(context: ScreenContext | null, msg: string): OverlayHandle {
+    if (!isPageOpen(context)) return NOT_SHOWN;
     return navigator.openOverlay((controls) => <WithViews render={(v) => <v.TipsSheet msg={msg} {...controls} />} />);
   }
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { lazyComponent } from '../../platform/lazyModule';
 import { PlainPage } from '../../widget/PlainPage';
 
 // The main page and everything behind it load on demand, so the first screen
@@ -6,7 +7,7 @@ import { PlainPage } from '../../widget/PlainPage';
 
 const loadMainPage = () => import('../MainPage');
 
-const MainPageLazy = lazy(() => loadMainPage().then((m) => ({ default: m.MainPage })));
+const MainPageLazy = lazyComponent(() => loadMainPage().then((m) => m.MainPage));
 
 /** Starts loading the main page's code ahead of need (while a sign-in runs). */
 export function preloadMainPage(): void {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent } from '../../platform/lazyModule';
 import type { ScreenContext } from '../../platform/navigator';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { MainApp } from '../../common/store/session';
@@ -7,24 +8,24 @@ import { PlainPage } from '../../widget/PlainPage';
 // The five function tiles of the home tab. They are fixed here; the user's
 // menu text decides only which of them appear, always in this order.
 
-const CustomerPage = lazy(() => import('../customer/customer/CustomerPage').then((m) => ({ default: m.CustomerPage })));
-const ActivityListPage = lazy(() =>
-  import('../customer/activity/ActivityListPage').then((m) => ({ default: m.ActivityListPage })),
+const CustomerPage = lazyComponent(() => import('../customer/customer/CustomerPage').then((m) => m.CustomerPage));
+const ActivityListPage = lazyComponent(() =>
+  import('../customer/activity/ActivityListPage').then((m) => m.ActivityListPage)
 );
-const ActivityBscAuditPage = lazy(() =>
-  import('../customer/activity/ActivityBscAuditPage').then((m) => ({ default: m.ActivityBscAuditPage })),
+const ActivityBscAuditPage = lazyComponent(() =>
+  import('../customer/activity/ActivityBscAuditPage').then((m) => m.ActivityBscAuditPage)
 );
-const ActivityScbAuditPage = lazy(() =>
-  import('../customer/activity/ActivityScbAuditPage').then((m) => ({ default: m.ActivityScbAuditPage })),
+const ActivityScbAuditPage = lazyComponent(() =>
+  import('../customer/activity/ActivityScbAuditPage').then((m) => m.ActivityScbAuditPage)
 );
-const MarketListPage = lazy(() => import('../customer/market/MarketListPage').then((m) => ({ default: m.MarketListPage })));
+const MarketListPage = lazyComponent(() => import('../customer/market/MarketListPage').then((m) => m.MarketListPage));
 
 export interface HomeTile {
   /** The menu code; the tile shows when the menu text holds "name: " + code. */
   code: string;
   icon: string;
   label: string;
-  page: LazyExoticComponent<ComponentType>;
+  page: ComponentType;
 }
 
 export const HOME_TILES: readonly HomeTile[] = [

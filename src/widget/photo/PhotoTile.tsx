@@ -3,6 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { CommonUtils } from '../../common/utils/CommonUtils';
+import { usePageContextOrNull } from '../../platform/navigator';
 import { CameraView } from './CameraView';
 import '../../styles/widgets.css';
 
@@ -26,13 +27,14 @@ export interface PhotoTileProps {
 
 export function PhotoTile({ reference, position, onDelete }: PhotoTileProps): ReactElement {
   const ordinal = position + 1;
+  const context = usePageContextOrNull();
   return (
     <div className="photo-cell photo-tile" role="listitem" data-ref={reference}>
       <button
         type="button"
         className="photo-tile-number"
         aria-label={`查看第${ordinal}张照片`}
-        onClick={() => CommonUtils.navPop(null, <CameraView path={reference} caption="" />)}
+        onClick={() => CommonUtils.navPop(context, <CameraView path={reference} caption="" />)}
       >
         {ordinal}
       </button>

@@ -6,6 +6,7 @@ import { CommonUtils } from '../../common/utils/CommonUtils';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { availableCameras, type CameraDescription } from '../../platform/camera';
 import { debugLog, errorText } from '../../platform/debugLog';
+import { usePageContextOrNull } from '../../platform/navigator';
 import { CameraWidget } from './Camera';
 import { PhotoGridFrame, PhotoTile } from './PhotoTile';
 import { usePhotoSet } from './usePhotoSet';
@@ -30,6 +31,7 @@ export interface PicUpdateProps {
 export function PicUpdate({ title, address, photos, deleteCallback, addCallBack, type }: PicUpdateProps): ReactElement {
   const { refs, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });
   const readOnly = type === 'view';
+  const context = usePageContextOrNull();
 
   const openCamera = async () => {
     if (!CommonUtils.isNotEmpty(address)) {
@@ -45,7 +47,7 @@ export function PicUpdate({ title, address, photos, deleteCallback, addCallBack,
     }
     if (cameras.length === 0) return;
     CommonUtils.navPop(
-      null,
+      context,
       <CameraWidget address={address ?? ''} camera={cameras[0]} addPhotoCallBack={(ref) => addPhotoCallBack(ref)} />,
     );
   };

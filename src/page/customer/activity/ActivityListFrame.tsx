@@ -187,7 +187,7 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
 
   const openRow = (activity: ActivityModel) => {
     const target = config.rowTarget(activity);
-    openActivityPage(target.page, {
+    openActivityPage(ctx, target.page, {
       type: target.role,
       auditFlag: target.auditFlag,
       activity,
@@ -201,7 +201,7 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
     const label = await showTypeMenu(typeDictList);
     adding.current = false;
     if (label === null || label === 'null' || !mounted.current) return;
-    openActivityPage(addFormFor(label), { type: label, callback: addCallback });
+    openActivityPage(ctx, addFormFor(label), { type: label, callback: addCallback });
   };
 
   return (

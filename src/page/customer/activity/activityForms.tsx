@@ -1,7 +1,9 @@
 // The one way the activity list and the queues reach the activity forms and
 // views: each page name maps to a lazily loaded page.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent } from '../../../platform/lazyModule';
 import type { ActivityModel } from '../../../common/model/customer/activity_model';
+import type { ScreenContext } from '../../../platform/navigator';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { PlainPage } from '../../../widget/PlainPage';
 import type { ActivityPageName } from './activityRules';
@@ -20,21 +22,21 @@ export interface ActivityPageProps {
   auditFlag?: string | null;
 }
 
-export type ActivityPage = LazyExoticComponent<ComponentType<ActivityPageProps>>;
+export type ActivityPage = ComponentType<ActivityPageProps>;
 
 export const ACTIVITY_PAGES: Record<ActivityPageName, ActivityPage> = {
-  ActivityAdd: lazy(() => import('./activityAdd/ActivityAdd').then((m) => ({ default: m.ActivityAdd }))),
-  ActivityUpdate: lazy(() => import('./activityAdd/ActivityUpdate').then((m) => ({ default: m.ActivityUpdate }))),
-  ActivityAddXZZ: lazy(() => import('./ActivityAddXzz/ActivityAddXZZ').then((m) => ({ default: m.ActivityAddXZZ }))),
-  ActivityUpdateXZZ: lazy(() => import('./ActivityAddXzz/ActivityUpdateXZZ').then((m) => ({ default: m.ActivityUpdateXZZ }))),
-  ActivityAddNet: lazy(() => import('./ActivityAddNet/ActivityAddNet').then((m) => ({ default: m.ActivityAddNet }))),
-  ActivityUpdateNet: lazy(() => import('./ActivityAddNet/ActivityUpdateNet').then((m) => ({ default: m.ActivityUpdateNet }))),
-  ActivityAddMedia: lazy(() => import('./activityMedia/ActivityAddMedia').then((m) => ({ default: m.ActivityAddMedia }))),
-  ActivityUpdateMedia: lazy(() => import('./activityMedia/ActivityUpdateMedia').then((m) => ({ default: m.ActivityUpdateMedia }))),
-  ActivityView: lazy(() => import('./activityAdd/ActivityView').then((m) => ({ default: m.ActivityView }))),
-  ActivityViewXZZ: lazy(() => import('./ActivityAddXzz/ActivityViewXZZ').then((m) => ({ default: m.ActivityViewXZZ }))),
-  ActivityViewNet: lazy(() => import('./ActivityAddNet/ActivityViewNet').then((m) => ({ default: m.ActivityViewNet }))),
-  ActivityViewMedia: lazy(() => import('./activityMedia/ActivityViewMedia').then((m) => ({ default: m.ActivityViewMedia }))),
+  ActivityAdd: lazyComponent(() => import('./activityAdd/ActivityAdd').then((m) => m.ActivityAdd)),
+  ActivityUpdate: lazyComponent(() => import('./activityAdd/ActivityUpdate').then((m) => m.ActivityUpdate)),
+  ActivityAddXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityAddXZZ').then((m) => m.ActivityAddXZZ)),
+  ActivityUpdateXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityUpdateXZZ').then((m) => m.ActivityUpdateXZZ)),
+  ActivityAddNet: lazyComponent(() => import('./ActivityAddNet/ActivityAddNet').then((m) => m.ActivityAddNet)),
+  ActivityUpdateNet: lazyComponent(() => import('./ActivityAddNet/ActivityUpdateNet').then((m) => m.ActivityUpdateNet)),
+  ActivityAddMedia: lazyComponent(() => import('./activityMedia/ActivityAddMedia').then((m) => m.ActivityAddMedia)),
+  ActivityUpdateMedia: lazyComponent(() => import('./activityMedia/ActivityUpdateMedia').then((m) => m.ActivityUpdateMedia)),
+  ActivityView: lazyComponent(() => import('./activityAdd/ActivityView').then((m) => m.ActivityView)),
+  ActivityViewXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityViewXZZ').then((m) => m.ActivityViewXZZ)),
+  ActivityViewNet: lazyComponent(() => import('./ActivityAddNet/ActivityViewNet').then((m) => m.ActivityViewNet)),
+  ActivityViewMedia: lazyComponent(() => import('./activityMedia/ActivityViewMedia').then((m) => m.ActivityViewMedia)),
 };
 
 /** The page `name` with `props`, shown blank while its code loads. */
@@ -47,7 +49,7 @@ export function activityPage(name: ActivityPageName, props: ActivityPageProps): 
   );
 }
 
-/** Pushes the page `name` on top of the current one. */
-export function openActivityPage(name: ActivityPageName, props: ActivityPageProps): void {
-  CommonUtils.navPop(null, activityPage(name, props));
+/** Pushes the page `name` on top of the page of `context`. */
+export function openActivityPage(context: ScreenContext, name: ActivityPageName, props: ActivityPageProps): void {
+  CommonUtils.navPop(context, activityPage(name, props));
 }

@@ -7,6 +7,7 @@ import { CameraOutline } from 'antd-mobile-icons';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
+import { usePageContextOrNull } from '../../../platform/navigator';
 import { files } from '../../../platform/files';
 import { pickImage } from '../../../platform/photoPicker';
 import { ZoomableImage } from '../../../platform/zoom';
@@ -37,6 +38,7 @@ export interface MarketPhotoGridProps {
 
 export function MarketPhotoGrid({ address, onRefsChange }: MarketPhotoGridProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const context = usePageContextOrNull();
   const [set] = useState(() => new MarketPhotoSet(redraw));
   const latest = useRef({ address, onRefsChange });
   latest.current = { address, onRefsChange };
@@ -109,7 +111,7 @@ export function MarketPhotoGrid({ address, onRefsChange }: MarketPhotoGridProps)
 
   const openGallery = () => {
     const paths = set.paths;
-    CommonUtils.navPop(null, <ActivityPhoto photoPaths={paths} pairedPaths={paths} deletePhoto={deletePhoto} />);
+    CommonUtils.navPop(context, <ActivityPhoto photoPaths={paths} pairedPaths={paths} deletePhoto={deletePhoto} />);
   };
 
   const uploadingWeight = () => (

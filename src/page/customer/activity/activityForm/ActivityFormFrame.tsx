@@ -1,7 +1,8 @@
 // The activity form frame: draws a form configuration (see formConfig.ts)
 // and wires its rows to the controller. Every activity add and edit form is
 // `<ActivityFormFrame config={…} props={…} />`.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { lazyComponent } from '../../../../platform/lazyModule';
 import { useClosePage, useScreenContext, type ScreenContext } from '../../../../platform/navigator';
 import { CommonUtils } from '../../../../common/utils/CommonUtils';
 import { BodyLineWidget } from '../../../../widget/BodyLine';
@@ -17,10 +18,10 @@ import { InfoRow, OutlinedField } from '../../../../widget/form/FormRows';
 import { CustomerRow, RuleLines, WideButton } from './FormRows';
 import '../../../../styles/activityForm.css';
 
-const ActivityAddDealer = lazy(() => import('../DealerBranchPicker').then((m) => ({ default: m.ActivityAddDealer })));
-const ActivityCustomerAdd = lazy(() => import('../ActivityCustomerAdd').then((m) => ({ default: m.ActivityCustomerAdd })));
-const ActivityCustomerUpdate = lazy(() => import('../ActivityCustomerEdit').then((m) => ({ default: m.ActivityCustomerUpdate })));
-const ActivityCustomerView = lazy(() => import('../ActivityCustomerView').then((m) => ({ default: m.ActivityCustomerView })));
+const ActivityAddDealer = lazyComponent(() => import('../DealerBranchPicker').then((m) => m.ActivityAddDealer));
+const ActivityCustomerAdd = lazyComponent(() => import('../ActivityCustomerAdd').then((m) => m.ActivityCustomerAdd));
+const ActivityCustomerUpdate = lazyComponent(() => import('../ActivityCustomerEdit').then((m) => m.ActivityCustomerUpdate));
+const ActivityCustomerView = lazyComponent(() => import('../ActivityCustomerView').then((m) => m.ActivityCustomerView));
 
 export const OFFICE_ROW_TITLE = '办事处:';
 export const DEALER_BUTTON_TEXT = '选择经销商：';
