@@ -222,12 +222,15 @@ describe('customer add form', () => {
     expect(await bodies(CUSTOMER_ADD)).toHaveLength(2);
   });
 
-  it('shows the expired-session message and goes to the login page', async () => {
+  it('goes to the login page with the expiry toast when the session has ended; the closed form says nothing more', async () => {
     const { page } = await openAdd();
     await fillRequired(page);
     await mock().expireSessions();
     await submit(page);
-    await expect.poll(() => tips(page).textContent()).toBe('网关验证不通过');
     await waitForLoginPage(page);
+    await expect.poll(() => toast(page).textContent()).toBe('登录信息过期，请重新登陆.');
+    // The form's own error reply lands after the redirect closed it: no tips over the login page.
+    await page.waitForTimeout(500);
+    expect(await tips(page).count()).toBe(0);
   });
 });

@@ -56,6 +56,15 @@ export class CommonUtils {
     return text !== '' && text !== 'null';
   }
 
+  /**
+   * Whether `text` may stand in a digits-only field (fees, distances, counts):
+   * nothing but the digits 0–9, or empty. A change that fails is refused as a
+   * whole, so a pasted "1200.5" never turns into "12005".
+   */
+  static isDigits(text: string): boolean {
+    return /^[0-9]*$/.test(text);
+  }
+
   /** `value` when it is not empty, else `fallback`. */
   static ifNull(value: unknown, fallback: string): string {
     if (!CommonUtils.isNotEmpty(value)) return fallback;
