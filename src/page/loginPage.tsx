@@ -24,9 +24,9 @@ export const LOGIN_FAILED_TEXT = '登陆失败，请稍后重试';
 export const USER_NAME_MAX = 20;
 export const PASSWORD_MAX = 16;
 
-const DisclaimerMsgLazy = lazyComponent(() => import('../widget/DisclaimerMsg').then((m) => m.DisclaimerMsg));
+const DisclaimerMsgLazy = lazyComponent(() => import('../widget/DisclaimerMsg'), (m) => m.DisclaimerMsg);
 const DisclaimerPrivacyLazy = lazyComponent(() =>
-  import('../widget/DisclaimerPrivacy').then((m) => m.DisclaimerPrivacy)
+  import('../widget/DisclaimerPrivacy'), (m) => m.DisclaimerPrivacy
 );
 
 

@@ -71,12 +71,32 @@ export function forgetFailedLoads(): void {
 }
 
 /**
- * A component whose code loads on first drawing, for use inside <Suspense>
- * (as React.lazy). Unlike React.lazy, a failed load is not kept for good: the
- * failure goes to the nearest error boundary, and after `forgetFailedLoads`
- * (the boundary's retry) the next drawing loads the code anew.
+ * The address of a script that failed to load, as the browser names it in the
+ * error of the import ("Failed to fetch dynamically imported module: <url>").
  */
-export function lazyComponent<P extends object>(importer: () => Promise<ComponentType<P>>): ComponentType<P> {
+function failedScriptUrl(error: unknown): string | null {
+  const match = /(?:imported module|module script failed)[^:]*:\s*(\S+)/i.exec(errorText(error));
+  return match ? match[1] : null;
+}
+
+/**
+ * A component whose code loads on first drawing, for use inside <Suspense>
+ * (as React.lazy): `load` imports its module, `pick` takes the component out
+ * of it. Unlike React.lazy, a failed load is not kept for good: the failure
+ * goes to the nearest error boundary, and after `forgetFailedLoads` (the
+ * boundary's retry, or the page opened anew) the next drawing loads the code
+ * again. A browser keeps a failed import of an address as failed, so the
+ * retry asks for the same script under a new query.
+ */
+export function lazyComponent<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  let retries = 0;
+  let failedUrl: string | null = null;
+  const importer = async (): Promise<ComponentType<P>> => {
+    if (failedUrl === null) return pick(await load());
+    retries += 1;
+    const url = `${failedUrl}${failedUrl.includes('?') ? '&' : '?'}retry=${retries}`;
+    return pick((await import(/* @vite-ignore */ url)) as M);
+  };
   const m = lazyModule(importer);
   const state: { failure: { error: unknown } | null } = { failure: null };
   function LazyComponent(props: P): ReactElement {
@@ -88,6 +108,8 @@ export function lazyComponent<P extends object>(importer: () => Promise<Componen
     throw m.load().then(
       () => undefined,
       (error: unknown) => {
+        // Only the first failure names the page's own script; later ones name the retried address.
+        if (failedUrl === null) failedUrl = failedScriptUrl(error);
         state.failure = { error };
         failedLoads.add(state);
       },

@@ -136,10 +136,13 @@ describe('a page that fails', () => {
   it('shows the failed-page view in its own place, and draws again on retry with its code loaded anew', async () => {
     const user = userEvent.setup();
     let attempts = 0;
-    const Lazy = lazyComponent(() => {
-      attempts += 1;
-      return attempts === 1 ? Promise.reject(new Error('chunk blocked')) : Promise.resolve(() => <div>loaded page</div>);
-    });
+    const Lazy = lazyComponent(
+      () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new Error('chunk blocked')) : Promise.resolve({ Page: () => <div>loaded page</div> });
+      },
+      (m) => m.Page,
+    );
     const lines: string[] = [];
     setDebugSink((l) => lines.push(l));
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);

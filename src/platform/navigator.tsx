@@ -131,6 +131,8 @@ class PageNavigator {
   }
 
   private pushEntry(element: ReactElement): Promise<void> {
+    // A page opened anew tries again the code that failed to load before.
+    forgetFailedLoads();
     return new Promise((resolve) => {
       const entry: PageEntry = {
         key: this.nextKey++,

@@ -7,7 +7,7 @@ import { PlainPage } from '../../widget/PlainPage';
 
 const loadMainPage = () => import('../MainPage');
 
-const MainPageLazy = lazyComponent(() => loadMainPage().then((m) => m.MainPage));
+const MainPageLazy = lazyComponent(() => loadMainPage(), (m) => m.MainPage);
 
 /** Starts loading the main page's code ahead of need (while a sign-in runs). */
 export function preloadMainPage(): void {

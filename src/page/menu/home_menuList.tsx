@@ -8,17 +8,17 @@ import { PlainPage } from '../../widget/PlainPage';
 // The five function tiles of the home tab. They are fixed here; the user's
 // menu text decides only which of them appear, always in this order.
 
-const CustomerPage = lazyComponent(() => import('../customer/customer/CustomerPage').then((m) => m.CustomerPage));
+const CustomerPage = lazyComponent(() => import('../customer/customer/CustomerPage'), (m) => m.CustomerPage);
 const ActivityListPage = lazyComponent(() =>
-  import('../customer/activity/ActivityListPage').then((m) => m.ActivityListPage)
+  import('../customer/activity/ActivityListPage'), (m) => m.ActivityListPage
 );
 const ActivityBscAuditPage = lazyComponent(() =>
-  import('../customer/activity/ActivityBscAuditPage').then((m) => m.ActivityBscAuditPage)
+  import('../customer/activity/ActivityBscAuditPage'), (m) => m.ActivityBscAuditPage
 );
 const ActivityScbAuditPage = lazyComponent(() =>
-  import('../customer/activity/ActivityScbAuditPage').then((m) => m.ActivityScbAuditPage)
+  import('../customer/activity/ActivityScbAuditPage'), (m) => m.ActivityScbAuditPage
 );
-const MarketListPage = lazyComponent(() => import('../customer/market/MarketListPage').then((m) => m.MarketListPage));
+const MarketListPage = lazyComponent(() => import('../customer/market/MarketListPage'), (m) => m.MarketListPage);
 
 export interface HomeTile {
   /** The menu code; the tile shows when the menu text holds "name: " + code. */

@@ -25,18 +25,18 @@ export interface ActivityPageProps {
 export type ActivityPage = ComponentType<ActivityPageProps>;
 
 export const ACTIVITY_PAGES: Record<ActivityPageName, ActivityPage> = {
-  ActivityAdd: lazyComponent(() => import('./activityAdd/ActivityAdd').then((m) => m.ActivityAdd)),
-  ActivityUpdate: lazyComponent(() => import('./activityAdd/ActivityUpdate').then((m) => m.ActivityUpdate)),
-  ActivityAddXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityAddXZZ').then((m) => m.ActivityAddXZZ)),
-  ActivityUpdateXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityUpdateXZZ').then((m) => m.ActivityUpdateXZZ)),
-  ActivityAddNet: lazyComponent(() => import('./ActivityAddNet/ActivityAddNet').then((m) => m.ActivityAddNet)),
-  ActivityUpdateNet: lazyComponent(() => import('./ActivityAddNet/ActivityUpdateNet').then((m) => m.ActivityUpdateNet)),
-  ActivityAddMedia: lazyComponent(() => import('./activityMedia/ActivityAddMedia').then((m) => m.ActivityAddMedia)),
-  ActivityUpdateMedia: lazyComponent(() => import('./activityMedia/ActivityUpdateMedia').then((m) => m.ActivityUpdateMedia)),
-  ActivityView: lazyComponent(() => import('./activityAdd/ActivityView').then((m) => m.ActivityView)),
-  ActivityViewXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityViewXZZ').then((m) => m.ActivityViewXZZ)),
-  ActivityViewNet: lazyComponent(() => import('./ActivityAddNet/ActivityViewNet').then((m) => m.ActivityViewNet)),
-  ActivityViewMedia: lazyComponent(() => import('./activityMedia/ActivityViewMedia').then((m) => m.ActivityViewMedia)),
+  ActivityAdd: lazyComponent(() => import('./activityAdd/ActivityAdd'), (m) => m.ActivityAdd),
+  ActivityUpdate: lazyComponent(() => import('./activityAdd/ActivityUpdate'), (m) => m.ActivityUpdate),
+  ActivityAddXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityAddXZZ'), (m) => m.ActivityAddXZZ),
+  ActivityUpdateXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityUpdateXZZ'), (m) => m.ActivityUpdateXZZ),
+  ActivityAddNet: lazyComponent(() => import('./ActivityAddNet/ActivityAddNet'), (m) => m.ActivityAddNet),
+  ActivityUpdateNet: lazyComponent(() => import('./ActivityAddNet/ActivityUpdateNet'), (m) => m.ActivityUpdateNet),
+  ActivityAddMedia: lazyComponent(() => import('./activityMedia/ActivityAddMedia'), (m) => m.ActivityAddMedia),
+  ActivityUpdateMedia: lazyComponent(() => import('./activityMedia/ActivityUpdateMedia'), (m) => m.ActivityUpdateMedia),
+  ActivityView: lazyComponent(() => import('./activityAdd/ActivityView'), (m) => m.ActivityView),
+  ActivityViewXZZ: lazyComponent(() => import('./ActivityAddXzz/ActivityViewXZZ'), (m) => m.ActivityViewXZZ),
+  ActivityViewNet: lazyComponent(() => import('./ActivityAddNet/ActivityViewNet'), (m) => m.ActivityViewNet),
+  ActivityViewMedia: lazyComponent(() => import('./activityMedia/ActivityViewMedia'), (m) => m.ActivityViewMedia),
 };
 
 /** The page `name` with `props`, shown blank while its code loads. */

@@ -18,10 +18,10 @@ import { InfoRow, OutlinedField } from '../../../../widget/form/FormRows';
 import { CustomerRow, RuleLines, WideButton } from './FormRows';
 import '../../../../styles/activityForm.css';
 
-const ActivityAddDealer = lazyComponent(() => import('../DealerBranchPicker').then((m) => m.ActivityAddDealer));
-const ActivityCustomerAdd = lazyComponent(() => import('../ActivityCustomerAdd').then((m) => m.ActivityCustomerAdd));
-const ActivityCustomerUpdate = lazyComponent(() => import('../ActivityCustomerEdit').then((m) => m.ActivityCustomerUpdate));
-const ActivityCustomerView = lazyComponent(() => import('../ActivityCustomerView').then((m) => m.ActivityCustomerView));
+const ActivityAddDealer = lazyComponent(() => import('../DealerBranchPicker'), (m) => m.ActivityAddDealer);
+const ActivityCustomerAdd = lazyComponent(() => import('../ActivityCustomerAdd'), (m) => m.ActivityCustomerAdd);
+const ActivityCustomerUpdate = lazyComponent(() => import('../ActivityCustomerEdit'), (m) => m.ActivityCustomerUpdate);
+const ActivityCustomerView = lazyComponent(() => import('../ActivityCustomerView'), (m) => m.ActivityCustomerView);
 
 export const OFFICE_ROW_TITLE = '办事处:';
 export const DEALER_BUTTON_TEXT = '选择经销商：';
