@@ -302,7 +302,6 @@ export const bodyKeys = {
   date: { key: 'date', value: () => today() } as BodyKey,
   customerIds: { key: 'customerIds', value: (v: FormView) => v.customerIds() } as BodyKey,
   customerNames: { key: 'customerNames', value: (v: FormView) => v.customerNames() } as BodyKey,
-  remarks: (prefix: string, version: string): BodyKey => ({ key: 'remarks', value: () => `${prefix}${version}` }),
 };
 
 /** The record's texts under the same field names; "" for each the record lacks. */
@@ -314,17 +313,3 @@ export function recordTexts(activity: ActivityModel | undefined, names: readonly
   }
   return out;
 }
-
-/** A body key whose value is the field's value as held. */
-export const heldKey = (key: string, field: FieldName = key): BodyKey => ({ key, value: held(field) });
-
-/** The keys every activity request begins with (after an edit form's "id"): the dealer network, the office, the status and the date. */
-export const networkStatusDate: readonly BodyKey[] = [
-  heldKey('dealerBranchCode'),
-  heldKey('dealerBranchId'),
-  heldKey('dealerBranchName'),
-  heldKey('bscName'),
-  heldKey('bscCode'),
-  bodyKeys.status,
-  bodyKeys.date,
-];

@@ -76,19 +76,26 @@ export function restoreOf(steps: ReadonlyArray<readonly [FieldName, RestoreStep[
   return steps.map(([field, absent]) => ({ key: `activity_${field}`, field, absent }));
 }
 
-/** The restore's opening keys in every add form: the dealer network, the office, the photos, then the three pickers. */
-export const NETWORK_PICKS_RESTORE: readonly RestoreStep[] = restoreOf([
+/** The restore's first keys in every add form: the dealer network, the office and the scene photos. */
+export const NETWORK_RESTORE: readonly RestoreStep[] = restoreOf([
   ['dealerBranchCode', ''],
   ['dealerBranchId', ''],
   ['dealerBranchName', ''],
   ['bscName', ''],
   ['bscCode', ''],
   ['scenePhoto', ''],
+]);
+
+/** The three pickers, restored after the photos. */
+export const PICKS_RESTORE: readonly RestoreStep[] = restoreOf([
   ['marketingType', null],
   ['mainCx', null],
   // The start value "经销商" stays when the draft holds no fee applicant.
   ['feeApplication', KEEP],
 ]);
+
+/** The restore's opening keys in every add form: the dealer network, the office, the photos, then the three pickers. */
+export const NETWORK_PICKS_RESTORE: readonly RestoreStep[] = [...NETWORK_RESTORE, ...PICKS_RESTORE];
 
 /** The values every add form starts with besides its own. */
 export function addStart(type: string | null): FieldValues {
