@@ -1,7 +1,7 @@
 // The live-stream forms' configurations: the checks in order with their
 // messages, the fixed fee of the add form, the bodies as sent.
 import type { FieldValues } from '../activityForm/formConfig';
-import { addProps, bodyHead, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs } from '../activityForm/configTestKit';
+import { addProps, bodyHead, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs, without } from '../activityForm/configTestKit';
 import { liveStreamAddConfig, liveStreamUpdateConfig } from './liveStreamForms';
 
 beforeEach(() => signInAs('3'));
@@ -93,7 +93,8 @@ describe('live-stream edit form', () => {
     expect(sentJson(form, 5)).toBe(
       JSON.stringify({
         id: 'act-1011',
-        ...bodyHead(5, { bscName: null, bscCode: '' }),
+        // No office code is known: the key is left out, so the stored one stays.
+        ...without(bodyHead(5, { bscName: null }), 'bscCode'),
         scenePhoto: '/files/upload/live.png;',
         marketingType: '2',
         mainCx: '',

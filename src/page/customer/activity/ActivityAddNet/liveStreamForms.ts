@@ -2,7 +2,7 @@
 // add form (live mode, screenshots from the gallery, viewer count, the fee
 // fixed at "0"; 23 keys) and the edit form (the record; 24 keys with "id"
 // first; a photo change posts nothing).
-import { ADDRESS_WHEN_GIVEN, ADD_FORM, addStart, asText, bodyOf, checks, DEALER_FIELDS, EDIT_BODY_HEAD, EDIT_FORM, editStart, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, rows, TYPE_AND_FEE, writesOf } from '../activityForm/formParts';
+import { KEPT_WHEN_EMPTY, ADD_FORM, addStart, asText, bodyOf, checks, DEALER_FIELDS, EDIT_BODY_HEAD, EDIT_FORM, editStart, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, rows, TYPE_AND_FEE, writesOf } from '../activityForm/formParts';
 import { recordTexts, required, type ActivityFormConfig, type Check, type PhotoRowSpec, type RowSpec } from '../activityForm/formConfig';
 
 export const LIVE_STREAM_PHOTO_RULES = [
@@ -97,6 +97,6 @@ export const liveStreamUpdateConfig: ActivityFormConfig = {
   submitChecks,
   body: bodyOf(
     [...EDIT_BODY_HEAD, 'liveNum', ...BODY_MIDDLE, 'fee', 'topic', ...SERVICE_FIELDS, 'remarks'],
-    { ...BODY_RULES, ...ADDRESS_WHEN_GIVEN },
+    { ...BODY_RULES, ...KEPT_WHEN_EMPTY },
   ),
 };

@@ -1,7 +1,7 @@
 // The exhibition forms' configurations: the checks in order with their
 // messages, the rules of the type label, the bodies as sent.
 import type { FieldValues, RowSpec, TextRowSpec } from '../activityForm/formConfig';
-import { addProps, bodyHead, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs } from '../activityForm/configTestKit';
+import { addProps, bodyHead, dealerCodeOutcomes, editProps, firstFailure, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs, without } from '../activityForm/configTestKit';
 import type { ActivityFormController } from '../activityForm/formController';
 import { exhibitionAddConfig, exhibitionUpdateConfig } from './exhibitionForms';
 
@@ -145,7 +145,8 @@ describe('exhibition edit form', () => {
     expect(sentJson(form, 0)).toBe(
       JSON.stringify({
         id: 'act-1006',
-        ...bodyHead(0, { dealerBranchCode: null, dealerBranchId: null, dealerBranchName: null, bscName: null, bscCode: '' }),
+        // The record's office code is not used, and none is known yet: the key is left out.
+        ...without(bodyHead(0, { dealerBranchCode: null, dealerBranchId: null, dealerBranchName: null, bscName: null }), 'bscCode'),
         scenePhoto: null,
         marketingType: '5',
         mainCx: '',
@@ -162,11 +163,12 @@ describe('exhibition edit form', () => {
         remarks: 'android-2--v1.1.19',
       }),
     );
+    form.values = { ...form.values, bscCode: '370100' };
     form.userSet('address', '济南市经十路');
     form.customerAdded('42', '张三');
     const body = JSON.parse(sentJson(form, 5));
     expect(Object.keys(body).slice(9, 13)).toEqual(['marketingType', 'address', 'mainCx', 'customerIds']);
-    expect(body).toMatchObject({ status: 5, address: '济南市经十路', customerIds: 'c-1,42', customerNames: '李四,张三' });
+    expect(body).toMatchObject({ status: 5, bscCode: '370100', address: '济南市经十路', customerIds: 'c-1,42', customerNames: '李四,张三' });
     // Without customers in the record, the first captured one opens the list.
     const fresh = open();
     fresh.customerAdded('42', '张三');

@@ -2,7 +2,7 @@
 // form frame: the add form (draft, 22 keys, the rules of "巡驻展" and
 // "新巡展") and the edit form (the record, 23 keys with "id" first, a photo
 // change posts the activity at once).
-import { ADDRESS_WHEN_GIVEN, ADD_FORM, addStart, asText, bodyOf, checks, EDIT_BODY_HEAD, EDIT_FORM, editStart, isServiceType, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf, DEALER_FIELDS } from '../activityForm/formParts';
+import { KEPT_WHEN_EMPTY, ADD_FORM, addStart, asText, bodyOf, checks, EDIT_BODY_HEAD, EDIT_FORM, editStart, isServiceType, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf, DEALER_FIELDS } from '../activityForm/formParts';
 import { isEmpty, recordTexts, type ActivityFormConfig, type Check, type FieldValues, type FormView, type RowSpec, type TextRowSpec } from '../activityForm/formConfig';
 
 /** The scene photo rules; the second line already ends with the third rule, which then stands again on its own. */
@@ -122,7 +122,7 @@ export const exhibitionUpdateConfig: ActivityFormConfig = {
   submitChecks: submitChecks((v) => !isEmpty(v.customerNames())),
   body: bodyOf(
     [...EDIT_BODY_HEAD, 'distance', 'route', 'type', 'feeApplication', 'fee', 'topic', ...SERVICE_FIELDS, 'remarks'],
-    { ...TYPE_AND_FEE, ...ADDRESS_WHEN_GIVEN, ...orEmpty(...TEXT_FIELDS), ...remarks('android') },
+    { ...TYPE_AND_FEE, ...KEPT_WHEN_EMPTY, ...orEmpty(...TEXT_FIELDS), ...remarks('android') },
   ),
   photoPost: true,
 };

@@ -165,7 +165,7 @@ describe('edit form body', () => {
       'dealerBranchId',
       'dealerBranchName',
       'bscName',
-      'bscCode',
+      // No office code is known yet: left out, so the stored one stays.
       'status',
       'date',
       'scenePhoto',
@@ -182,13 +182,14 @@ describe('edit form body', () => {
       'serviceStationContact',
       'remarks',
     ]);
-    expect(body).toMatchObject({ id: 'act-1001', bscCode: '', bscName: '', status: 0, mainCx: '', scenePhoto: '', fee: '650', topic: '', type: '服务活动' });
+    expect(body).toMatchObject({ id: 'act-1001', bscName: '', status: 0, mainCx: '', scenePhoto: '', fee: '650', topic: '', type: '服务活动' });
 
+    form.values = { ...form.values, bscCode: '370100' };
     form.userSet('address', '济南市经十路');
     form.customerAdded('c-9', '赵六');
     const withAddress = form.buildBody(5);
     expect(Object.keys(withAddress).indexOf('address')).toBe(11);
-    expect(withAddress).toMatchObject({ address: '济南市经十路', customerIds: 'c-1,c-9', customerNames: '李四,赵六', status: 5 });
+    expect(withAddress).toMatchObject({ bscCode: '370100', address: '济南市经十路', customerIds: 'c-1,c-9', customerNames: '李四,赵六', status: 5 });
   });
 
   it('starts the customer texts without an empty first entry, and renames in the names it sends', () => {

@@ -2,7 +2,7 @@
 // the add form "活动添加" (draft, 21 keys) and the edit form (the record,
 // 22 keys with "id" first).
 import {
-  ADDRESS_WHEN_GIVEN,
+  KEPT_WHEN_EMPTY,
   ADD_FORM,
   addStart,
   asText,
@@ -114,7 +114,7 @@ export const activityUpdateConfig: ActivityFormConfig = {
   submitChecks,
   body: bodyOf(
     ['id', ...NETWORK_STATUS_DATE, ...PHOTOS_AND_SEGMENT, 'address', 'mainCx', 'type', 'feeApplication', 'customerIds', 'customerNames', 'fee', ...TEXT_FIELDS, 'remarks'],
-    { ...TYPE_AND_FEE, ...ADDRESS_WHEN_GIVEN, ...orEmpty(...TEXT_FIELDS), ...remarks('android') },
+    { ...TYPE_AND_FEE, ...KEPT_WHEN_EMPTY, ...orEmpty(...TEXT_FIELDS), ...remarks('android') },
   ),
   photoPost: true,
   customerRows: { tap: 'view', longPress: 'edit' },

@@ -76,3 +76,8 @@ export function bodyHead(status: 0 | 5, over: Record<string, unknown> = {}): Rec
   const { bscCode, ...branch } = PICKED_NETWORK;
   return { ...branch, bscName: '', bscCode, ...over, status, date: today() };
 }
+
+/** `body` without `key` (a key the form leaves out). */
+export function without(body: Record<string, unknown>, key: string): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([k]) => k !== key));
+}

@@ -5,7 +5,7 @@
 // order. Each form's configuration picks from these and adds its own.
 import { APP_VERSION } from '../../../../platform/settings';
 import type { ActivityModel } from '../../../../common/model/customer/activity_model';
-import { bodyKeys, dealerIdCheck, dealerNetworkCheck, held, KEEP, required, textOf, textOr, textOrOmit, type ActivityFormConfig, type BodyKey, type Check, type FieldName, type FieldValues, type FormView, type PickerRowSpec, type RestoreStep, type TextRowSpec } from './formConfig';
+import { bodyKeys, dealerIdCheck, dealerNetworkCheck, held, isEmpty, KEEP, OMIT, required, textOf, textOr, textOrOmit, type ActivityFormConfig, type BodyKey, type Check, type FieldName, type FieldValues, type FormView, type PickerRowSpec, type RestoreStep, type TextRowSpec } from './formConfig';
 
 /** Every activity form, add or edit, is titled so. */
 export const ACTIVITY_FORM_TITLE = '活动添加';
@@ -186,8 +186,16 @@ export const asText = (...fields: FieldName[]): Record<string, KeyValue> => Obje
 /** Rules for the keys of the type and the fee: the name row's text or "", the fee's text or "0". */
 export const TYPE_AND_FEE: Record<string, KeyValue> = { type: textOr('name', ''), fee: textOr('fee', '0') };
 
-/** Rule of the edit forms: "address" only while the row holds one, so an edit never wipes a stored address. */
-export const ADDRESS_WHEN_GIVEN: Record<string, KeyValue> = { address: textOrOmit('address') };
+/**
+ * Rules of the edit forms: "address" only while the row holds one, and
+ * "bscCode" only while an office code is known (the office lookup may have
+ * failed or not answered yet), so an edit never blanks the stored address
+ * nor takes the activity out of its sales office's list.
+ */
+export const KEPT_WHEN_EMPTY: Record<string, KeyValue> = {
+  address: textOrOmit('address'),
+  bscCode: (v) => (isEmpty(v.value('bscCode')) ? OMIT : v.value('bscCode')),
+};
 
 /** Rule of "remarks": `platform` ("android" or "ios"), "-2--" and the app version. */
 export const remarks = (platform: 'android' | 'ios'): Record<string, KeyValue> => ({ remarks: () => `${platform}-2--${APP_VERSION}` });

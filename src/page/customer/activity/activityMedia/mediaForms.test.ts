@@ -1,6 +1,6 @@
 // The media forms' configurations: the checks in order with their messages,
 // the arrival time, the bodies as sent.
-import { addProps, bodyHead, dealerCodeOutcomes, editProps, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs } from '../activityForm/configTestKit';
+import { addProps, bodyHead, dealerCodeOutcomes, editProps, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs, without } from '../activityForm/configTestKit';
 import { arrivalTimeText } from './arrivalTime';
 import { mediaAddConfig, mediaUpdateConfig } from './mediaForms';
 
@@ -121,7 +121,8 @@ describe('media edit form', () => {
     expect(sentJson(form, 0)).toBe(
       JSON.stringify({
         id: 'act-1012',
-        ...bodyHead(0, { bscName: null, bscCode: '' }),
+        // No office code is known: the key is left out, so the stored one stays.
+        ...without(bodyHead(0, { bscName: null }), 'bscCode'),
         scenePhoto: '/files/upload/invoice.png;',
         marketingType: '2',
         mainCx: '',

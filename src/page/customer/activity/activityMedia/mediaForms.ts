@@ -3,7 +3,7 @@
 // gallery; 22 keys, "ios-2--" remarks) and the edit form (the record; 26 keys
 // with "id" first; a photo change posts nothing).
 import { createElement } from 'react';
-import { ADDRESS_WHEN_GIVEN, ADD_FORM, addStart, asText, bodyOf, checks, DEALER_FIELDS, EDIT_BODY_HEAD, EDIT_FORM, editStart, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf } from '../activityForm/formParts';
+import { KEPT_WHEN_EMPTY, ADD_FORM, addStart, asText, bodyOf, checks, DEALER_FIELDS, EDIT_BODY_HEAD, EDIT_FORM, editStart, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf } from '../activityForm/formParts';
 import { dealerIdCheck, recordTexts, required, textOf, type ActivityFormConfig, type Check, type CustomRowSpec, type PhotoRowSpec, type RowSpec } from '../activityForm/formConfig';
 import { ArrivalTimeButton } from './ArrivalTimeButton';
 import { arrivalTimeText } from './arrivalTime';
@@ -110,6 +110,6 @@ export const mediaUpdateConfig: ActivityFormConfig = {
   submitChecks: [...reporterAndMedia, checks.market, checks.network, checks.office, checks.photos, checks.feeParty],
   body: bodyOf(
     [...EDIT_BODY_HEAD, 'liveNum', 'distance', 'route', 'type', 'feeApplication', 'fee', 'topic', ...MEDIA_FIELDS, 'reporterArrivedDate', 'fareFlag', 'remarks'],
-    { ...TYPE_AND_FEE, ...ADDRESS_WHEN_GIVEN, ...orEmpty('distance', 'route', 'topic'), ...asText('liveNum', 'mediaName', 'reporterName'), ...remarks('android') },
+    { ...TYPE_AND_FEE, ...KEPT_WHEN_EMPTY, ...orEmpty('distance', 'route', 'topic'), ...asText('liveNum', 'mediaName', 'reporterName'), ...remarks('android') },
   ),
 };
