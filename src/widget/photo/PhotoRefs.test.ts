@@ -60,13 +60,29 @@ describe('file names', () => {
     expect(uploadFileName(new Date(2020, 9, 15, 1, 5, 9), ' ', '.jpg')).toBe('20201015010509- .jpg');
   });
 
+  // An address of 80 characters.
+  const long = '山东省济南市历城区工业北路'.repeat(6) + '二号';
   it.each([
-    ['/data/tmp/20201015010509.png', 'datatmp20201015010509.png'],
+    ['济南市历城区.', '济南市历城区'],
+    ['../../etc', 'etc'],
     ['..\\..\\etc/passwd', 'etcpasswd'],
+    ['a;b*c', 'abc'],
+    ['#1?x=%20"<>|:', '1x=20'],
+    ['a\u202Eb', 'ab'],
+    ['a\u2066b\u200Fc', 'abc'],
+    ['x\u0000y\ny\u007f\u0085', 'xyy'],
+    ['/data/tmp/20201015010509.png', 'datatmp20201015010509.png'],
     ['a/./b', 'a.b'],
-    ['x\u0000y\ny\u007f', 'xyy'],
-    ['.../..../', '.'],
-  ])('cleans %j to %j', (place, cleaned) => {
+    ['.../..../', ''],
+    // Cut to 40 characters; a cut that ends in "." loses it too.
+    [long, long.slice(0, 40)],
+    ['x'.repeat(39) + '.yz', 'x'.repeat(39)],
+    ['  济南市 历城区 ', '  济南市 历城区 '],
+  ])('cleans the place %j to %j, and the whole name holds nothing unsafe', (place, cleaned) => {
     expect(safeNamePart(place)).toBe(cleaned);
+    const name = uploadFileName(new Date(2020, 9, 15, 13, 5, 9), place, '.jpg');
+    expect(name).toBe(`20201015010509-${cleaned}.jpg`);
+    // eslint-disable-next-line no-control-regex
+    expect(name).not.toMatch(/\.\.|[/\\;*#?%"<>|:\u0000-\u001f\u202a-\u202e]/);
   });
 });

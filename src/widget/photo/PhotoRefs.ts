@@ -61,16 +61,30 @@ export function formatDateTime(date: Date): string {
   );
 }
 
+/** The longest place part an upload's file name carries, in characters. */
+export const NAME_PART_MAX = 40;
+
+// What never goes into an upload's file name: path separators; the photo
+// text's own separators ";" and "*"; "#", "?" and "%", which would change the
+// meaning of a reference joined to the file base unencoded; the characters
+// file systems refuse (" < > | :); control characters; and the marks that
+// reorder how text is drawn, which could make a name look like another.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_NAME = /[/\\;*#?%"<>|:\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
- * The text that goes into an upload's file name: path separators, ".." and
- * control characters removed, so the name cannot point anywhere else on the
- * server.
+ * The text that goes into an upload's file name (the form's address, or the
+ * local path of the compressed copy), cleaned so that the name cannot point
+ * anywhere else on the server nor break the photo text: the unsafe
+ * characters above removed, no ".." left (also none made with the ending
+ * that follows, so no "." at its end), and at most 40 characters.
  */
 export function safeNamePart(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  let out = text.replace(/[/\\\u0000-\u001f\u007f]/g, '');
-  while (out.includes('..')) out = out.replace(/\.\./g, '');
-  return out;
+  let out = text.replace(UNSAFE_IN_NAME, '');
+  while (out.includes('..')) out = out.replace(/\.\.+/g, '');
+  // Cut by characters, never inside a pair of UTF-16 halves.
+  out = Array.from(out).slice(0, NAME_PART_MAX).join('');
+  return out.replace(/\.+$/, '');
 }
 
 /** The upload's file name: the date-time, "-", the (cleaned) place part, then `ext` (".png" unless given). */
