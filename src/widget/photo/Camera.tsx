@@ -3,12 +3,12 @@
 // and closes the page.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Button, SpinLoading } from 'antd-mobile';
-import { CameraOutline } from 'antd-mobile-icons';
+import { CameraOutline, LeftOutline } from 'antd-mobile-icons';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { CameraController, type CameraDescription } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { useClosePage } from '../../platform/navigator';
+import { navigator, untilClosed, useClosePage, usePageContextOrNull } from '../../platform/navigator';
 import { FadingCircle } from './FadingCircle';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
 import { readUploadFile, sendUpload, testCompressAndGetFile } from './photoRequests';
@@ -18,6 +18,8 @@ export const UPLOADING_TEXT = '正在上传请稍等';
 export const UPLOAD_DONE_TEXT = '上传成功';
 /** Shown when the picture could not be compressed or read for the upload. */
 export const PHOTO_FAILED_TEXT = '照片处理失败，请重新拍照';
+/** Shown when the camera cannot be reached (permission refused, or the platform failed). */
+export const CAMERA_FAILED_TEXT = '无法打开相机，请检查相机权限';
 
 export interface CameraWidgetProps {
   /** The form's location text; part of the uploaded file's name. */
@@ -28,17 +30,21 @@ export interface CameraWidgetProps {
   addPhotoCallBack: (ref: string) => unknown;
 }
 
+// The page's work ends when the page starts to close (its back arrow, the
+// system back): the camera is freed at once, and a picture, compression or
+// upload that finishes later goes no further, shows nothing and calls nobody.
 export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidgetProps): ReactElement {
+  const context = usePageContextOrNull();
   const closePage = useClosePage();
   const controller = useRef<CameraController | null>(null);
   const [ready, setReady] = useState<'starting' | 'ready' | 'failed'>('starting');
   const [uploading, setUploading] = useState(false);
-  const mounted = useRef(false);
   /** True from a press until the picture has been taken, so one press makes one picture. */
   const shooting = useRef(false);
+  /** Settles as `work` does while the page is open; never once it has closed. */
+  const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
 
   useEffect(() => {
-    mounted.current = true;
     const c = new CameraController(camera);
     controller.current = c;
     setReady('starting');
@@ -51,24 +57,22 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
         if (controller.current === c) setReady('failed');
       },
     );
+    // The camera is freed when the page starts to close, not only when it has slid out.
+    const stopWatching = context ? navigator.onClosing(context.pageKey, () => c.dispose()) : () => undefined;
     return () => {
-      mounted.current = false;
+      stopWatching();
       c.dispose();
       if (controller.current === c) controller.current = null;
     };
-  }, [camera]);
+  }, [camera, context]);
 
   const attachPreview = useCallback((video: HTMLVideoElement | null) => controller.current?.attachPreview(video), []);
 
-  const setUploadingIfOpen = (value: boolean) => {
-    if (mounted.current) setUploading(value);
-  };
-
   const _uploadImage = async (picture: Blob) => {
-    const outcome = await sendUpload(picture, uploadFileName(new Date(), address));
-    setUploadingIfOpen(false);
+    const outcome = await whilePageOpen(sendUpload(picture, uploadFileName(new Date(), address)));
+    setUploading(false);
     if (outcome.kind === 'stored') {
-      DialogAlert.showToast(UPLOAD_DONE_TEXT);
+      DialogAlert.showToast(UPLOAD_DONE_TEXT, context);
       try {
         await addPhotoCallBack(outcome.ref);
       } catch (e) {
@@ -77,7 +81,7 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
       // Closes nothing when the user has already left the page.
       closePage();
     } else if (outcome.kind === 'refused') {
-      DialogAlert.showTips(null, outcome.msg);
+      DialogAlert.showTips(context, outcome.msg);
     }
   };
 
@@ -87,29 +91,29 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
     shooting.current = true;
     let picturePath: string;
     try {
-      await c.initialize();
+      await whilePageOpen(c.initialize());
       const now = new Date();
-      const documents = await files.documentsDirectory();
-      picturePath = await files.uniquePath(documents, String(now.getTime()), '.png');
-      await c.takePicture(picturePath);
+      const documents = await whilePageOpen(files.documentsDirectory());
+      picturePath = await whilePageOpen(files.uniquePath(documents, String(now.getTime()), '.png'));
+      await whilePageOpen(c.takePicture(picturePath));
     } catch (e) {
       debugLog(`Taking the picture failed: ${errorText(e)}`);
       shooting.current = false;
       return;
     }
     shooting.current = false;
-    setUploadingIfOpen(true);
+    setUploading(true);
     let picture: Blob;
     try {
-      const temporary = await files.temporaryDirectory();
-      const target = await files.uniquePath(temporary, formatDateTime(new Date()), '.png');
-      await testCompressAndGetFile(picturePath, target);
-      picture = await readUploadFile(target);
+      const temporary = await whilePageOpen(files.temporaryDirectory());
+      const target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
+      await whilePageOpen(testCompressAndGetFile(picturePath, target));
+      picture = await whilePageOpen(readUploadFile(target));
     } catch (e) {
       // The indicator gives way to the shutter again, so the user can take another picture.
       debugLog(`Preparing the upload failed: ${errorText(e)}`);
-      setUploadingIfOpen(false);
-      DialogAlert.showTips(null, PHOTO_FAILED_TEXT);
+      setUploading(false);
+      DialogAlert.showTips(context, PHOTO_FAILED_TEXT);
       return;
     }
     void _uploadImage(picture);
@@ -123,8 +127,22 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
     </div>
   );
 
+  const shutter = () =>
+    uploading ? (
+      showLoading()
+    ) : (
+      <div className="camera-shutter-row">
+        <Button className="camera-shutter" color="primary" shape="rounded" aria-label="拍照" onClick={() => void upButton()}>
+          <CameraOutline fontSize={28} />
+        </Button>
+      </div>
+    );
+
   return (
     <div className="camera-page">
+      <button type="button" className="camera-back" aria-label="返回" onClick={closePage}>
+        <LeftOutline />
+      </button>
       <div className="camera-preview">
         {ready === 'starting' && <SpinLoading color="primary" />}
         {ready === 'ready' && (
@@ -136,17 +154,15 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
             playsInline
           />
         )}
+        {ready === 'failed' && (
+          <div className="camera-failed" role="alert">
+            {CAMERA_FAILED_TEXT}
+          </div>
+        )}
       </div>
       <div style={{ height: 20 }} />
-      {uploading ? (
-        showLoading()
-      ) : (
-        <div className="camera-shutter-row">
-          <Button className="camera-shutter" color="primary" shape="rounded" aria-label="拍照" onClick={() => void upButton()}>
-            <CameraOutline fontSize={28} />
-          </Button>
-        </div>
-      )}
+      {/* A camera that could not start takes no picture: only the way back is left. */}
+      {ready === 'failed' ? <div className="camera-shutter-row camera-shutter-none" /> : shutter()}
       <div style={{ height: 20 }} />
     </div>
   );

@@ -10,10 +10,11 @@ import { compressImage } from '../../platform/compressor';
 import { PicUpdate } from './PicUpdate';
 import { photoForm, reply } from './testForm';
 
+const cameraStart = vi.hoisted(() => ({ fails: false }));
 vi.mock('../../platform/camera', () => {
   class CameraController {
     constructor(readonly camera: CameraDescription) {}
-    initialize = vi.fn(() => Promise.resolve());
+    initialize = vi.fn(() => (cameraStart.fails ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve()));
     attachPreview = vi.fn();
     takePicture = vi.fn((path: string) => files.write(path, new Blob(['raw picture'], { type: 'image/jpeg' })));
     dispose = vi.fn();
@@ -29,6 +30,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 let tipsShown: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.clearAllMocks();
+  cameraStart.fails = false;
   act(() => navigator.reset());
   post = vi.spyOn(HttpUtil.prototype, 'post');
   toast = vi.spyOn(DialogAlert, 'showToast').mockImplementation(() => {});
@@ -80,18 +82,21 @@ describe('PicUpdate grid', () => {
     const user = userEvent.setup();
     mount(<Form initial="" address={address} log={[]} />);
     await user.click(screen.getByRole('button', { name: '拍照' }));
-    expect(toast).toHaveBeenCalledWith('获取位置信息失败，请手动填写');
+    expect(toast).toHaveBeenCalledWith('获取位置信息失败，请手动填写', expect.anything());
     expect(availableCameras).not.toHaveBeenCalled();
   });
 
-  it('does nothing without a camera', async () => {
+  it.each([
+    ['no camera is listed', () => vi.mocked(availableCameras).mockResolvedValue([]), '未检测到可用的相机'],
+    ['the camera permission is refused', () => vi.mocked(availableCameras).mockRejectedValue(new Error('NotAllowedError')), '无法打开相机，请检查相机权限'],
+  ])('says so and opens no camera page when %s', async (_what, arrange, msg) => {
     const user = userEvent.setup();
-    vi.mocked(availableCameras).mockResolvedValue([]);
+    arrange();
     mount(<Form initial="" address=" " log={[]} />);
     await user.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(msg, expect.anything()));
     await settle();
     expect(navigator.depth).toBe(1);
-    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -107,7 +112,7 @@ describe('PicUpdate delete', () => {
     expect(url).toBe(`${settings.serverBaseUrl}/api/user/user/deleteFile?remoteUrl=%2Ffiles%2Fa%20b%26c%3D1.jpg`);
     expect(options.data).toEqual({ remoteUrl: '/files/a b&c=1.jpg' });
     expect(options.token).toBe('token');
-    expect(toast).toHaveBeenCalledWith('删除成功');
+    expect(toast).toHaveBeenCalledWith('删除成功', expect.anything());
     expect(tileNumbers()).toEqual(['1']);
 
     await user.click(screen.getByRole('button', { name: '删除第1张照片' }));
@@ -125,7 +130,7 @@ describe('PicUpdate delete', () => {
     post.mockResolvedValue(res);
     mount(<Form initial="p;q;" log={log} />);
     await user.click(screen.getByRole('button', { name: '删除第2张照片' }));
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('删除失败'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('删除失败', expect.anything()));
     expect(log).toEqual([]);
     expect(tileNumbers()).toEqual(['1', '2']);
   });
@@ -194,7 +199,7 @@ describe('camera page', () => {
 
     await act(async () => answer(reply('{"code":0,"msg":"/files/r.jpg"}')));
     await settle();
-    expect(toast).toHaveBeenCalledWith('上传成功');
+    expect(toast).toHaveBeenCalledWith('上传成功', expect.anything());
     expect(log).toEqual(['add p;q;/files/r.jpg;']);
     expect(navigator.depth).toBe(1);
     expect(tileNumbers()).toEqual(['1', '2', '3']);
@@ -209,7 +214,7 @@ describe('camera page', () => {
     post.mockResolvedValue(res);
     mount(<Form initial="" log={log} />);
     await shoot(user);
-    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(null, msg));
+    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), msg));
     expect(await within(topPage()).findByRole('button', { name: '拍照' })).toBeInTheDocument();
     expect(within(topPage()).queryByText('正在上传请稍等')).toBeNull();
     expect(navigator.depth).toBe(2);
@@ -223,7 +228,7 @@ describe('camera page', () => {
     vi.mocked(compressImage).mockRejectedValueOnce(new Error('decode failed'));
     mount(<Form initial="" log={log} />);
     await shoot(user);
-    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(null, '照片处理失败，请重新拍照'));
+    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), '照片处理失败，请重新拍照'));
     const shutter = await within(topPage()).findByRole('button', { name: '拍照' });
     expect(post).not.toHaveBeenCalled();
     await user.click(shutter);
@@ -244,5 +249,73 @@ describe('camera page', () => {
     expect(names).toEqual(['20210102123000-上海市黄浦区.png', '20210102123000-上海市黄浦区.png']);
     expect(await files.exists('/data/tmp/20210102123000.png')).toBe(true);
     expect(await files.exists('/data/tmp/20210102123000-1.png')).toBe(true);
+  });
+});
+
+describe('camera page that cannot start', () => {
+  it('says so instead of the shutter, and its back arrow returns to the form', async () => {
+    cameraStart.fails = true;
+    const user = userEvent.setup();
+    mount(<Form initial="" log={[]} />);
+    await user.click(screen.getByRole('button', { name: '拍照' }));
+    await settle();
+    expect(await within(topPage()).findByRole('alert')).toHaveTextContent('无法打开相机，请检查相机权限');
+    expect(within(topPage()).queryByRole('button', { name: '拍照' })).toBeNull();
+    await user.click(within(topPage()).getByRole('button', { name: '返回' }));
+    await settle();
+    expect(navigator.depth).toBe(1);
+  });
+});
+
+// A closing page stays drawn while it slides out: what lands in that time must do nothing either.
+describe('after the page has closed', () => {
+  const pending = () => {
+    const answers: ((r: HttpResponse | null) => void)[] = [];
+    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+    return answers;
+  };
+
+  it('a delete answered after the form closed calls no callback and shows nothing', async () => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    const answers = pending();
+    mount(<div>list</div>);
+    act(() => void navigator.push(<Form initial="p;q;" log={log} />));
+    await settle();
+    await user.click(within(topPage()).getByRole('button', { name: '删除第1张照片' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => void navigator.pop());
+    await act(async () => answers[0](reply('{"code":0}')));
+    await settle();
+    expect(log).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an upload answered', 'upload'],
+    ['a compression finished', 'compression'],
+  ] as const)('%s after the camera page closed reaches nobody', async (_what, late) => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    const answers = pending();
+    let compressed!: (b: Blob) => void;
+    if (late === 'compression') vi.mocked(compressImage).mockImplementationOnce(() => new Promise((r) => (compressed = r)));
+    mount(<Form initial="p;" log={log} />);
+    await user.click(screen.getByRole('button', { name: '拍照' }));
+    await settle();
+    await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
+    if (late === 'upload') await waitFor(() => expect(answers).toHaveLength(1));
+    else await waitFor(() => expect(compressImage).toHaveBeenCalled());
+    // The back action, while the request or the compression is still under way.
+    act(() => void navigator.back());
+    if (late === 'upload') await act(async () => answers[0](reply('{"code":0,"msg":"/files/r.jpg"}')));
+    else await act(async () => compressed(new Blob(['jpeg'])));
+    await settle();
+    expect(post).toHaveBeenCalledTimes(late === 'upload' ? 1 : 0);
+    expect(log).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(tipsShown).not.toHaveBeenCalled();
+    expect(navigator.depth).toBe(1);
+    expect(tileNumbers()).toEqual(['1']);
   });
 });

@@ -1,17 +1,20 @@
 // The camera photo grid: a heading, one numbered tile per stored photo and,
 // unless the grid is read-only ("view"), an add card that opens the camera.
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { CameraOutline } from 'antd-mobile-icons';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { availableCameras, type CameraDescription } from '../../platform/camera';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { usePageContextOrNull } from '../../platform/navigator';
-import { CameraWidget } from './Camera';
+import { untilClosed } from '../../platform/navigator';
+import { CAMERA_FAILED_TEXT, CameraWidget } from './Camera';
 import { PhotoGridFrame, PhotoTile } from './PhotoTile';
 import { usePhotoSet } from './usePhotoSet';
 
 export const NO_LOCATION_TEXT = '获取位置信息失败，请手动填写';
+/** The device lists no camera. */
+export const NO_CAMERA_TEXT = '未检测到可用的相机';
+
 
 export interface PicUpdateProps {
   /** The heading above the grid. */
@@ -29,23 +32,33 @@ export interface PicUpdateProps {
 }
 
 export function PicUpdate({ title, address, photos, deleteCallback, addCallBack, type }: PicUpdateProps): ReactElement {
-  const { refs, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });
+  const { refs, context, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });
   const readOnly = type === 'view';
-  const context = usePageContextOrNull();
+  /** The cameras are being listed: a second tap meanwhile asks again for nothing. */
+  const listing = useRef(false);
 
   const openCamera = async () => {
     if (!CommonUtils.isNotEmpty(address)) {
-      DialogAlert.showToast(NO_LOCATION_TEXT);
+      DialogAlert.showToast(NO_LOCATION_TEXT, context);
       return;
     }
+    if (listing.current) return;
+    listing.current = true;
     let cameras: CameraDescription[];
     try {
-      cameras = await availableCameras();
+      // Asks for the camera permission the first time; once the form's page has closed nothing follows.
+      cameras = await untilClosed(context, availableCameras());
     } catch (e) {
       debugLog(`Camera list failed: ${errorText(e)}`);
+      DialogAlert.showToast(CAMERA_FAILED_TEXT, context);
+      return;
+    } finally {
+      listing.current = false;
+    }
+    if (cameras.length === 0) {
+      DialogAlert.showToast(NO_CAMERA_TEXT, context);
       return;
     }
-    if (cameras.length === 0) return;
     CommonUtils.navPop(
       context,
       <CameraWidget address={address ?? ''} camera={cameras[0]} addPhotoCallBack={(ref) => addPhotoCallBack(ref)} />,

@@ -48,7 +48,7 @@ describe('SelectPicUpdate', () => {
     expect(tileNumbers()).toEqual([]);
     await user.click(choose());
     await waitFor(() => expect(log).toEqual(['add /files/r.jpg;']));
-    expect(toast).toHaveBeenCalledWith('上传成功');
+    expect(toast).toHaveBeenCalledWith('上传成功', expect.anything());
     expect(await vi.mocked(compressImage).mock.calls[0][0].text()).toBe('gallery picture');
     const form = (post.mock.calls[0][1] as { data: FormData }).data;
     expect([...form.keys()]).toEqual(['file', 'type']);
@@ -84,7 +84,7 @@ describe('SelectPicUpdate', () => {
     post.mockResolvedValue(res);
     mount(<Form initial="p;" log={log} />);
     await user.click(choose());
-    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(null, msg));
+    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), msg));
     expect(log).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -118,6 +118,35 @@ describe('SelectPicUpdate', () => {
     await user.click(choose());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(post).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(tipsShown).not.toHaveBeenCalled();
+  });
+});
+
+// A closing page stays drawn while it slides out: what lands in that time must do nothing either.
+describe('SelectPicUpdate after its page has closed', () => {
+  it.each([
+    ['an upload answered', 'upload'],
+    ['a compression finished', 'compression'],
+  ] as const)('%s later reaches nobody', async (_what, late) => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    const answers: ((r: HttpResponse) => void)[] = [];
+    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+    let compressed!: (b: Blob) => void;
+    if (late === 'compression') vi.mocked(compressImage).mockImplementationOnce(() => new Promise((r) => (compressed = r)));
+    mount(<div>list</div>);
+    act(() => void navigator.push(<Form initial="" log={log} />));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await user.click(choose());
+    if (late === 'upload') await waitFor(() => expect(answers).toHaveLength(1));
+    else await waitFor(() => expect(compressImage).toHaveBeenCalled());
+    act(() => void navigator.pop());
+    if (late === 'upload') await act(async () => answers[0](reply('{"code":0,"msg":"/files/r.jpg"}')));
+    else await act(async () => compressed(new Blob(['jpeg'])));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(post).toHaveBeenCalledTimes(late === 'upload' ? 1 : 0);
+    expect(log).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
     expect(tipsShown).not.toHaveBeenCalled();
   });

@@ -1,12 +1,15 @@
 // The gallery photo grid: like the camera grid, but each picture is chosen
 // from the photo library and uploaded by the grid itself, without waiting;
-// the "选择照片" card stays usable while uploads run.
+// the "选择照片" card stays usable while uploads run. Once the form's page has
+// closed, a pick, compression or upload that finishes later goes no further:
+// no upload starts, no callback is called and no message is shown.
 import type { ReactElement } from 'react';
 import { Button } from 'antd-mobile';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { pickImage } from '../../platform/photoPicker';
 import { files } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/debugLog';
+import { untilClosed } from '../../platform/navigator';
 import { PhotoGridFrame, PhotoTile } from './PhotoTile';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
 import { readUploadFile, sendUpload, testCompressAndGetFile } from './photoRequests';
@@ -20,32 +23,34 @@ export const CHOOSE_PHOTO_TEXT = '选择照片';
 export type SelectPicUpdateProps = PicUpdateProps;
 
 export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: SelectPicUpdateProps): ReactElement {
-  const { refs, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });
+  const { refs, context, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });
+  /** Settles as `work` does while the form's page is open; never once it has closed. */
+  const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
 
   const _uploadImage = async (path: string) => {
     let picture: Blob;
     try {
-      picture = await readUploadFile(path);
+      picture = await whilePageOpen(readUploadFile(path));
     } catch (e) {
       debugLog(`Reading the compressed copy failed: ${errorText(e)}`);
       return;
     }
-    const outcome = await sendUpload(picture, uploadFileName(new Date(), path));
+    const outcome = await whilePageOpen(sendUpload(picture, uploadFileName(new Date(), path)));
     if (outcome.kind === 'stored') {
-      DialogAlert.showToast(UPLOAD_DONE_TEXT);
+      DialogAlert.showToast(UPLOAD_DONE_TEXT, context);
       addPhotoCallBack(outcome.ref);
     } else if (outcome.kind === 'refused') {
-      DialogAlert.showTips(null, outcome.msg);
+      DialogAlert.showTips(context, outcome.msg);
     }
   };
 
   const _openGallery = async () => {
     try {
-      const chosen = await pickImage();
-      const temporary = await files.temporaryDirectory();
+      const chosen = await whilePageOpen(pickImage());
+      const temporary = await whilePageOpen(files.temporaryDirectory());
       if (!chosen) return;
-      const target = await files.uniquePath(temporary, formatDateTime(new Date()), '.png');
-      await testCompressAndGetFile(chosen, target);
+      const target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
+      await whilePageOpen(testCompressAndGetFile(chosen, target));
       void _uploadImage(target);
     } catch (e) {
       debugLog(`Choosing the picture failed: ${errorText(e)}`);

@@ -7,10 +7,14 @@
 // one go both append, and a delete removes the deleted reference from the
 // text as it is now, never the entry at a position remembered from an older
 // drawing.
-import { useEffect, useRef, useState } from 'react';
+//
+// Everything the grid does for its form ends when the form's page closes:
+// a reply that comes later calls no callback and shows no message.
+import { useRef, useState } from 'react';
 import { isSuccess } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { debugLog, errorText } from '../../platform/debugLog';
+import { isPageOpen, untilClosed, usePageContextOrNull, type ScreenContext } from '../../platform/navigator';
 import { appendPhotoRef, readPhotoRefs, removePhotoRef } from './PhotoRefs';
 import { deleteFileRequest } from './photoRequests';
 
@@ -26,6 +30,8 @@ export interface PhotoSetProps {
 export interface PhotoSet {
   /** The references to draw, read from `photos` at this drawing. */
   refs: string[];
+  /** The page of the grid: its messages are shown, and its awaits go on, only while it is open. */
+  context: ScreenContext | null;
   addPhotoCallBack(ref: string): void;
   deleteFile(ref: string, position: number): Promise<void>;
 }
@@ -41,20 +47,12 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
   const callbacks = useRef({ deleteCallback, addCallBack });
   callbacks.current = { deleteCallback, addCallBack };
   const [, redraw] = useState(0);
-  // Replies that come after the grid has gone still reach the form, but draw nothing.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const rebuild = () => {
-    if (mounted.current) redraw((n) => n + 1);
-  };
+  const context = usePageContextOrNull();
+  const rebuild = () => redraw((n) => n + 1);
 
   const addPhotoCallBack = (ref: string) => {
+    // An upload that lands after the form's page has closed is not added.
+    if (!isPageOpen(context)) return;
     const text = appendPhotoRef(latest.current, ref);
     latest.current = text;
     callbacks.current.addCallBack?.(text);
@@ -64,24 +62,24 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
   const deleteFile = async (ref: string, position: number) => {
     let res;
     try {
-      res = await deleteFileRequest(ref);
+      res = await untilClosed(context, deleteFileRequest(ref));
     } catch (e) {
       debugLog(`Delete failed: ${errorText(e)}`);
       res = null;
     }
     if (!res) return;
     if (isSuccess(res)) {
-      DialogAlert.showToast(DELETE_DONE_TEXT);
+      DialogAlert.showToast(DELETE_DONE_TEXT, context);
       const text = removePhotoRef(latest.current, ref, position);
       if (text !== null) {
         latest.current = text;
         callbacks.current.deleteCallback?.(text);
       }
     } else {
-      DialogAlert.showToast(DELETE_FAILED_TEXT);
+      DialogAlert.showToast(DELETE_FAILED_TEXT, context);
     }
     rebuild();
   };
 
-  return { refs: readPhotoRefs(photos), addPhotoCallBack, deleteFile };
+  return { refs: readPhotoRefs(photos), context, addPhotoCallBack, deleteFile };
 }
