@@ -187,6 +187,18 @@ describe('office chain', () => {
   });
 });
 
+describe('the edited record’s own dealer', () => {
+  const own = { id: 'db-370102', code: '370102', name: '恒通' };
+  it.each([
+    ['nested', { dealer: own }],
+    ['flat only', { dealerId: own.id, dealerCode: own.code, dealerName: own.name }],
+  ])('is kept when the record carries it %s: the office chain and the save never move it to the user’s company', (_how, dealer) => {
+    const values = valuesFromRecord(record({ id: 'm-1', bscCode: '370100', ...dealer }));
+    expect(companyFill(values, false, '370101', '鑫达')).toEqual({ patch: {}, lookUp: null });
+    expect(buildMarketBody(MARKET_EDIT_FORM, values, 'm-1').dealer).toEqual(own);
+  });
+});
+
 describe('area cascade', () => {
   const tree = (json: unknown[]) => json.map((j) => Area.fromJson(j));
   const provinces = tree([

@@ -106,9 +106,11 @@ export function valuesFromRecord(m: CustomerMarketModel): MarketFormValues {
     county: m.county,
     mainBrand: brand,
     // The record's own dealer and office; the office chain fills only what is missing.
-    dealerId: m.dealer?.id ?? null,
-    dealerCode: m.dealer?.code ?? null,
-    dealerName: m.dealer?.name ?? null,
+    // A record may carry its dealer flat only: then those values are its own, so a
+    // save never moves the segment to the user's company.
+    dealerId: m.dealer?.id ?? m.dealerId,
+    dealerCode: m.dealer?.code ?? m.dealerCode,
+    dealerName: m.dealer?.name ?? m.dealerName,
     bscCode: m.bscCode,
     photo: m.photo,
   };
