@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { settingValue } from './src/platform/settingDefaults';
 
 /**
  * The built index.html paints the splash picture first and runs the app
@@ -87,8 +89,99 @@ function splashFirst(): Plugin {
   };
 }
 
+/** The map provider's reverse geocoding, which the add forms ask for the address of a location fix. */
+export const LOCATION_PROVIDER_ORIGIN = 'https://restapi.amap.com';
+
+/** The origin of a setting's address ("https://host:port"), for a policy source. */
+function originOf(name: string, address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`content-security-policy: ${name} is not an absolute address: ${JSON.stringify(address)}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`content-security-policy: ${name} is not an http(s) address: ${JSON.stringify(address)}`);
+  }
+  return url.origin;
+}
+
+export interface PolicySources {
+  serverBaseUrl: string;
+  fileBaseUrl: string;
+  /** The texts of the page's inline scripts, allowed by their hashes. */
+  inlineScripts: string[];
+}
+
+/**
+ * The page's content security policy: scripts of the app's own origin and the
+ * inline scripts by their sha256 hashes (no eval); styles of its own and
+ * inline (antd-mobile sets style attributes); connections to the application
+ * server, the file server and the location provider; pictures of the app,
+ * the file server, blob: and data: (photos before upload, previews); workers
+ * of the app and blob: (the photo compressor); no plugins, no <base>, no
+ * form posts. In the shells the app's own origin is the WebView's
+ * (https://localhost, capacitor://localhost).
+ */
+export function contentSecurityPolicy({ serverBaseUrl, fileBaseUrl, inlineScripts }: PolicySources): string {
+  const server = originOf('VITE_SERVER_BASE_URL', serverBaseUrl);
+  const files = originOf('VITE_FILE_BASE_URL', fileBaseUrl);
+  const unique = (sources: string[]) => [...new Set(sources)].join(' ');
+  const hashes = inlineScripts.map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    `script-src ${unique(["'self'", ...hashes])}`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique(["'self'", files, 'blob:', 'data:'])}`,
+    `connect-src ${unique(["'self'", server, files, LOCATION_PROVIDER_ORIGIN])}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The texts of the inline scripts (those without a src) of a page. */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)].filter((m) => !/\ssrc\s*=/i.test(m[1])).map((m) => m[2]);
+}
+
+/**
+ * Writes the content security policy into every built page, as a meta tag
+ * right after the character set, so it governs everything the page loads.
+ * It runs last, once the inline scripts are final (after splash-first), and
+ * takes the addresses from the build's settings; the end-to-end run builds
+ * against placeholder addresses that its static server rewrites, the policy
+ * among them. The dev server goes without it.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy({
+          serverBaseUrl: settingValue(env, 'VITE_SERVER_BASE_URL'),
+          fileBaseUrl: settingValue(env, 'VITE_FILE_BASE_URL'),
+          inlineScripts: inlineScriptsOf(html),
+        });
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+        if (!charset) throw new Error('content-security-policy: no <meta charset> in the page');
+        const at = charset.index + charset[0].length;
+        return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splashFirst()],
+  plugins: [react(), splashFirst(), contentSecurityPolicyMeta()],
   base: './',
   build: {
     outDir: 'dist',
@@ -104,7 +197,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'eslint-rules/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
   },
 });

@@ -6,9 +6,9 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { MockControl } from '../mock-server/control';
-import { apiUrl, appUrl, fileUrl, launchBrowser, newPhone, shot, toast, top } from './harness';
+import { apiUrl, appUrl, checkPolicyViolations, fileUrl, launchBrowser, newPhone, policyViolations, shot, toast, top } from './harness';
 import { demo, openApp, signIn, waitForHome } from './shellHelpers';
-import { E2E_DIST } from './env';
+import { E2E_API_PLACEHOLDER, E2E_DIST, E2E_FILE_PLACEHOLDER } from './env';
 
 let browser: Browser;
 let mock: MockControl;
@@ -62,6 +62,53 @@ describe('first screen', () => {
     expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('./favicon.ico');
     expect(failed).toEqual([]);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('content security policy', () => {
+  it("starts the app under the page's policy, with this file's stand-in addresses, and the run reports what it refuses", async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(appUrl());
+    // The start script is inline: the app starts only if its hash is allowed.
+    await top(page).getByText('登  录').waitFor({ timeout: 20000 });
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const directives = Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+    expect(directives['connect-src']).toEqual(expect.arrayContaining([apiUrl(), fileUrl()]));
+    expect(directives['img-src']).toEqual(expect.arrayContaining([fileUrl(), 'blob:', 'data:']));
+    expect(policy).not.toContain(E2E_API_PLACEHOLDER);
+    expect(policy).not.toContain(E2E_FILE_PLACEHOLDER);
+    expect(policyViolations()).toEqual([]);
+
+    // Code run by eval, an inline script added later and a request to another server are refused.
+    const outcome = await page.evaluate(async () => {
+      const w = window as unknown as { __injected?: boolean };
+      const results: string[] = [];
+      // From a task of the page's own: code that the test runs directly is exempt.
+      results.push(
+        await new Promise<string>((done) =>
+          setTimeout(() => {
+            try {
+              done(String(eval('1 + 1')));
+            } catch (e) {
+              done((e as Error).name);
+            }
+          }, 0),
+        ),
+      );
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.head.appendChild(script);
+      results.push(String(w.__injected === true));
+      results.push(await fetch('https://elsewhere.example/').then(() => 'fetched', () => 'refused'));
+      return results;
+    });
+    expect(outcome).toEqual(['EvalError', 'false', 'refused']);
+    await expect.poll(() => policyViolations().length).toBe(3);
+    expect(() => checkPolicyViolations('here')).toThrowError(
+      /Content-Security-Policy violation here:\n {2}script-src refused eval on .*\n {2}script-src-elem refused inline on .*\n {2}connect-src refused https:\/\/elsewhere\.example\/ on /,
+    );
+    expect(policyViolations()).toEqual([]);
     await context.close();
   });
 });

@@ -10,6 +10,8 @@ export default async function setup() {
   process.env.VITE_APP_ID = 'com.kelt.fieldsales';
   // A key of the location provider, so forms ask it for the address; tests answer it with page.route.
   process.env.VITE_AMAP_KEY = 'e2e-amap-key';
+  // Tests read the debug console lines, whatever the shell around them sets.
+  process.env.VITE_DEBUG_LOG = 'on';
   // The app exactly as in production, then the test-only widget page beside
   // it in a build of its own, so the app's chunks stay as users get them.
   // Vitest runs with NODE_ENV=test, which would give a development React build.

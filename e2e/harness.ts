@@ -58,12 +58,65 @@ export const apiUrl = (): string => server().apiUrl;
 /** The stand-in's file server base. */
 export const fileUrl = (): string => server().fileUrl;
 
+/** A breach of the page's content security policy, as the page reported it. */
+export interface PolicyViolation {
+  /** The directive that refused it ("connect-src", "script-src-elem", …). */
+  directive: string;
+  /** What was refused: a URL, or "inline" / "eval". */
+  blocked: string;
+  /** The page it happened on. */
+  page: string;
+  /** Where in the page's code, when known. */
+  source: string;
+  line: number;
+}
+
+const violations: PolicyViolation[] = [];
+
+/** The violations recorded in this test file since the last check, oldest first. */
+export function policyViolations(): readonly PolicyViolation[] {
+  return violations;
+}
+
+/**
+ * Throws, naming each violation's directive and what it refused, when a page
+ * of any phone broke the content security policy since the last check; the
+ * list starts afresh either way. e2e/perFile.ts runs it after every test.
+ */
+export function checkPolicyViolations(when: string): void {
+  const found = violations.splice(0);
+  if (found.length === 0) return;
+  const lines = found.map((v) => `  ${v.directive} refused ${v.blocked} on ${v.page}${v.source ? ` (${v.source}:${v.line})` : ''}`);
+  throw new Error(`Content-Security-Policy violation ${when}:\n${lines.join('\n')}`);
+}
+
+/** Records every content security policy violation of every page of `context`. */
+async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__e2ePolicyViolation', (_source, v: PolicyViolation) => {
+    violations.push(v);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __e2ePolicyViolation?: (v: unknown) => void }).__e2ePolicyViolation;
+        void report?.({ directive: e.effectiveDirective, blocked: e.blockedURI, page: e.documentURI, source: e.sourceFile, line: e.lineNumber });
+      },
+      true,
+    );
+  });
+}
+
 export interface AppContextOptions {
   /** Console lines of the page are collected here when given. */
   consoleLines?: string[];
 }
 
-/** A fresh phone-sized context (empty storage) with one page, not yet navigated. */
+/**
+ * A fresh phone-sized context (empty storage) with one page, not yet
+ * navigated. Its pages' content security policy violations are recorded and
+ * fail the test (see `checkPolicyViolations`).
+ */
 export async function newPhone(browser: Browser, options: AppContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -76,6 +129,7 @@ export async function newPhone(browser: Browser, options: AppContextOptions = {}
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: 31.2304, longitude: 121.4737 },
   });
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   if (options.consoleLines) {
     const lines = options.consoleLines;
