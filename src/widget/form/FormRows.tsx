@@ -48,11 +48,20 @@ export interface OutlinedFieldProps {
   helper?: string;
   /** The keyboard: plain text unless said otherwise. */
   inputMode?: 'text' | 'tel' | 'numeric';
+  /**
+   * Digits only: a change that holds anything but digits (a typed letter, a
+   * pasted "1200.5") is refused as a whole and the field keeps its text.
+   */
+  digitsOnly?: boolean;
 }
 
 /** An outlined text field whose label moves onto the outline while it has focus or content. */
 export function OutlinedField(props: OutlinedFieldProps): ReactElement {
-  const { label, value, onChange, disabled = false, maxLength, lines = 1, helper, inputMode = 'text' } = props;
+  const { label, value, onChange, disabled = false, maxLength, lines = 1, helper, inputMode = 'text', digitsOnly = false } = props;
+  // A refused change reports nothing: the field is controlled, so it shows `value` again.
+  const changed = (text: string) => {
+    if (!digitsOnly || CommonUtils.isDigits(text)) onChange?.(text);
+  };
   const id = useId();
   const [focused, setFocused] = useState(false);
   const up = focused || value !== '';
@@ -77,9 +86,9 @@ export function OutlinedField(props: OutlinedFieldProps): ReactElement {
           {label}
         </label>
         {lines > 1 ? (
-          <textarea {...common} rows={lines} onChange={(e) => onChange?.(e.target.value)} />
+          <textarea {...common} rows={lines} onChange={(e) => changed(e.target.value)} />
         ) : (
-          <input {...common} type="text" inputMode={inputMode} enterKeyHint="done" onChange={(e) => onChange?.(e.target.value)} />
+          <input {...common} type="text" inputMode={inputMode} enterKeyHint="done" onChange={(e) => changed(e.target.value)} />
         )}
       </div>
       {(helper !== undefined || (maxLength ?? null) !== null) && (

@@ -61,10 +61,7 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
     switch (spec.kind) {
       case 'text': {
         const readOnly = typeof spec.readOnly === 'function' ? spec.readOnly(view) : spec.readOnly;
-        const typed = (input: string) => {
-          const text = spec.digits ? input.replace(/\D/g, '') : input;
-          form.userSet(spec.field, text, spec.alsoSets?.(text));
-        };
+        const typed = (text: string) => form.userSet(spec.field, text, spec.alsoSets?.(text));
         return (
           <div className="af-text">
             <OutlinedField
@@ -73,6 +70,7 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
               value={view.text(spec.field)}
               disabled={readOnly}
               inputMode={spec.numeric ? 'numeric' : 'text'}
+              digitsOnly={spec.digits}
               onChange={readOnly ? undefined : typed}
             />
           </div>
@@ -157,10 +155,15 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
           <div className="af-customers">{form.customers.map(customerRow)}</div>
           <WideButton text={ADD_CUSTOMER_TEXT} onClick={addCustomer} />
           <div className={`af-buttons af-buttons-${config.buttons.layout}`}>
-            <button type="button" className={`af-button af-button-save-${config.buttons.save}`} onClick={() => form.press(0)}>
+            <button
+              type="button"
+              className={`af-button af-button-save-${config.buttons.save}`}
+              aria-busy={form.busy === 'save'}
+              onClick={() => form.press(0)}
+            >
               {SAVE_TEXT}
             </button>
-            <button type="button" className="af-button af-button-submit" onClick={() => form.press(5)}>
+            <button type="button" className="af-button af-button-submit" aria-busy={form.busy === 'submit'} onClick={() => form.press(5)}>
               {SUBMIT_TEXT}
             </button>
           </div>

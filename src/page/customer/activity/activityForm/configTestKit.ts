@@ -2,6 +2,8 @@
 // (not started: no requests), the messages a button's checks show while the
 // fixes are made one at a time, the dealer-branch code outcomes of "提交",
 // and the body as it is sent.
+import { createElement } from 'react';
+import { navigator, type ScreenContext } from '../../../../platform/navigator';
 import { ActivityModel } from '../../../../common/model/customer/activity_model';
 import { User } from '../../../../common/model/sysentity/User';
 import { MainApp } from '../../../../common/store/session';
@@ -80,4 +82,23 @@ export function bodyHead(status: 0 | 5, over: Record<string, unknown> = {}): Rec
 /** `body` without `key` (a key the form leaves out). */
 export function without(body: Record<string, unknown>, key: string): Record<string, unknown> {
   return Object.fromEntries(Object.entries(body).filter(([k]) => k !== key));
+}
+
+/**
+ * Starts `form` on a page of its own on the stack (a form lives as long as its
+ * page); `onClose` counts its own closes. Gives the page's context and its
+ * back arrow.
+ */
+export function startOnPage(form: ActivityFormController, onClose: () => void = () => {}): { context: ScreenContext; leave: () => void } {
+  void navigator.push(createElement('div'));
+  const context: ScreenContext = { pageKey: navigator.topKey as number };
+  const leave = () => navigator.close(context.pageKey);
+  form.start({
+    context,
+    closePage: () => {
+      onClose();
+      leave();
+    },
+  });
+  return { context, leave };
 }

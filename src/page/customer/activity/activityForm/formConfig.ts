@@ -30,7 +30,8 @@
  * office lookup's answer is applied after the restore, and never over a
  * dealer pick. `draft.customerKey` is written with each captured customer's
  * name. After a successful save the frame clears the draft
- * (`CommonUtils.clearActivitySp`).
+ * (`CommonUtils.clearActivitySp`) and reports the success only once that has
+ * ended; from the success on the form writes nothing more.
  *
  * Checks. `saveChecks` ("保存") and `submitChecks` ("提交") run in order and
  * stop at the first failing check, whose message the frame shows as a toast.
@@ -41,8 +42,11 @@
  * to leave its key out. The frame posts it to `/api/cm/activity/add` and
  * handles the reply: the number 0 as "code" is success (toast with "msg",
  * `callback("success")` once, the form closes once), anything else shows
- * "msg" in the tips sheet, no reply shows nothing. One request per press:
- * presses while a save is under way do nothing.
+ * "msg" in the tips sheet, no reply at all says so in the tips sheet
+ * (`NO_REPLY_TEXT`); the form then stays open with everything typed. One
+ * request per press: the pressed button shows busy until its reply, and
+ * presses meanwhile do nothing. Once the form's page has closed, a reply
+ * changes nothing and calls nobody back.
  *
  * Rows. `rows` are the form's own rows, top to bottom; the frame adds the
  * closing rows every activity form ends with (office row, dealer button,
@@ -53,7 +57,9 @@
  * rule texts), `strip`, and `custom` (drawn by the form from the frame's API).
  *
  * Other behaviour: `photoPost` (edit forms that post the activity with status
- * 0 after each photo change; these posts never overlap), `locationToast`,
+ * 0 after each photo change; these posts and the presses share one queue:
+ * a press waits for a photo post under way, and no photo post follows a
+ * successful press), `locationToast`,
  * `lookupFailure` ('toast' or 'tips' for an office lookup without reply),
  * `buttons` (layout and the colour of "保存"), `customerRows` (what a tap and
  * a long press on a customer row open; nothing when left out).
@@ -132,7 +138,7 @@ export interface TextRowSpec extends RowBase {
   label: string;
   help?: string;
   readOnly?: boolean | ((v: FormView) => boolean);
-  /** Only the digits of what is typed or pasted are kept. */
+  /** Digits only: a change (typed or pasted) that holds anything else is refused, the text stays. */
   digits?: boolean;
   /** The number keyboard. */
   numeric?: boolean;
@@ -242,7 +248,7 @@ export interface ActivityFormConfig {
   saveChecks: readonly Check[];
   submitChecks: readonly Check[];
   body: readonly BodyKey[];
-  /** Each photo change posts the activity with status 0 (the posts never overlap). */
+  /** Each photo change posts the activity with status 0, in the queue of the presses. */
   photoPost?: boolean;
   locationToast: (address: string) => string;
   /** Where an office lookup without reply shows "获取数据失败,请重新登录.". */

@@ -5,9 +5,11 @@ import { LocalStorage } from '../../../../common/local/LocalStorage';
 import { ActivityModel } from '../../../../common/model/customer/activity_model';
 import { User } from '../../../../common/model/sysentity/User';
 import { MainApp } from '../../../../common/store/session';
+import { CommonUtils } from '../../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../../common/utils/DialogAlert';
 import { HTTP_401, NO_REPLY, RawJson, requestsTo, resetShell, serve, type Reply, type SeenRequest } from '../../../home/shellTestKit';
 import { activityAddConfig, activityUpdateConfig } from '../activityAdd/standardForms';
+import { startOnPage } from './configTestKit';
 import { ActivityFormController } from './formController';
 import type { ActivityFormConfig } from './formConfig';
 
@@ -43,9 +45,12 @@ let tips: string[];
 let closes: number;
 let callbacks: string[];
 
+/** The form's page on the stack; `leave()` closes it as the back arrow does. */
+let page: { leave: () => void };
+
 function open(config: ActivityFormConfig, props: { type: string | null; activity?: ActivityModel } = { type: '研讨会' }) {
   const form = new ActivityFormController(config, { ...props, callback: (v) => callbacks.push(v) });
-  form.start({ context: { pageKey: 1 }, closePage: () => closes++ });
+  page = startOnPage(form, () => closes++);
   return form;
 }
 
@@ -156,6 +161,20 @@ describe('start-up', () => {
     expect(tips).toEqual(['获取数据失败,请重新登录.']);
   });
 
+  it('counts a draft read that fails as an absent key: the restore ends and the office code found is applied', async () => {
+    draft({ activity_bscCode: 'OLD001', activity_topic: '旧主题' });
+    const get = LocalStorage.get;
+    vi.spyOn(LocalStorage, 'get').mockImplementation(async (k) => {
+      if (k === 'activity_bscCode' || k === 'activity_fee') throw new Error('storage unavailable');
+      return get(k);
+    });
+    answer({ [LOOKUP]: { code: 0, list: [{ bscCode: '370100' }] } });
+    const form = open(activityAddConfig);
+    await settle();
+    expect([form.view.text('bscCode'), form.view.text('topic'), form.view.text('fee')]).toEqual(['370100', '旧主题', '']);
+    expect(drafted('activity_bscCode')).toBe('370100');
+  });
+
   it('keeps the start value "经销商" when the draft holds no fee applicant', async () => {
     draft({ activity_marketingType: '2' });
     const form = open(activityAddConfig);
@@ -252,7 +271,7 @@ describe('save and submit', () => {
     ['another code', { code: 500, msg: '活动状态有误' }, ['活动状态有误']],
     ['a refusal without "msg"', { code: 1 }, ['操作失败，请稍后再试']],
     ['an expired session', HTTP_401, ['网关验证不通过']],
-    ['no reply', NO_REPLY, []],
+    ['no reply', NO_REPLY, ['网络异常，保存失败，请稍后重试']],
   ])('keeps the form open with its values after %s', async (_case, refusal, shown) => {
     answer({ [ADD]: refusal });
     const form = open(activityAddConfig);
@@ -268,7 +287,7 @@ describe('save and submit', () => {
     expect(requestsTo(ADD)).toHaveLength(2);
   });
 
-  it('closes with an empty toast on a success without "msg"; a success after leaving calls back without closing', async () => {
+  it('closes with an empty toast on a success without "msg"; a success after leaving changes nothing', async () => {
     answer({ [ADD]: new RawJson('{"code": 0.0}') });
     const form = open(activityAddConfig);
     await settle();
@@ -283,10 +302,10 @@ describe('save and submit', () => {
     await settle();
     left.values = { ...left.values, ...complete };
     left.press(0);
-    left.dispose();
+    page.leave();
     late.release({ code: 0, msg: '保存成功' });
     await settle();
-    expect([callbacks, closes]).toEqual([['success', 'success'], 1]);
+    expect([toasts, callbacks, closes]).toEqual([['main:'], ['success'], 1]);
   });
 });
 
@@ -319,5 +338,139 @@ describe('edit form photo posts', () => {
     ]);
     expect(toasts).toEqual(['main:保存成功', 'main:保存成功']);
     expect([callbacks, closes]).toEqual([[], 0]);
+  });
+});
+
+describe('customers', () => {
+  it.each([
+    ['empty', ''],
+    ['"null"', 'null'],
+  ])('attaches no customer whose id is %s, and keeps the old name on a rename to it', async (_case, empty) => {
+    const form = open(activityAddConfig);
+    await settle();
+    form.customerAdded(empty, '王五');
+    form.customerAdded('c-1', '李四');
+    form.customerRenamed('c-1', empty);
+    await settle();
+    expect(form.customers).toEqual([{ id: 'c-1', name: '李四' }]);
+    expect(form.buildBody(0)).toMatchObject({ customerIds: 'c-1', customerNames: '李四' });
+    expect(drafted('activity_customer')).toBe('李四');
+  });
+});
+
+describe('a closed page', () => {
+  const record = ActivityModel.fromJson({ id: 'act-1010', type: '研讨会', scenePhoto: 's;', signPhoto: 'q;' });
+
+  it.each<[string, ActivityFormConfig, { type: string | null; activity?: ActivityModel }]>([
+    ['add form', activityAddConfig, { type: '研讨会' }],
+    ['edit form', activityUpdateConfig, { type: null, activity: record }],
+  ])('%s: nothing that arrives after it closed writes, posts, shows a message or calls back', async (_kind, config, props) => {
+    draft({ activity_topic: '旧主题' });
+    const fix = held<string | null>();
+    location.address = fix.promise;
+    const read = held<void>();
+    const get = LocalStorage.get;
+    vi.spyOn(LocalStorage, 'get').mockImplementation(async (k) => {
+      await read.promise;
+      return get(k);
+    });
+    const lookup = held();
+    const reply = held();
+    serve({ [LOOKUP]: () => lookup.promise, [ADD]: () => reply.promise });
+    const form = open(config, props);
+    await settle();
+    form.values = { ...form.values, ...complete };
+    form.press(5);
+    await settle();
+    page.leave();
+
+    const save = vi.spyOn(LocalStorage, 'save');
+    const remove = vi.spyOn(LocalStorage, 'remove');
+    fix.release('山东省济南市历下区经十路1999号');
+    lookup.release({ code: 0, list: [{ bscCode: '370199' }] });
+    read.release();
+    reply.release({ code: 0, msg: '提交成功' });
+    form.photosChanged('scenePhoto', 's;late;');
+    form.dealerPicked('370100', '37010101', '历城网点', 'db-37010101', '');
+    form.customerAdded('c-1', '李四');
+    form.userSet('topic', '迟到的输入');
+    form.press(0);
+    await settle();
+    expect([save.mock.calls, remove.mock.calls]).toEqual([[], []]);
+    expect(requestsTo(ADD)).toHaveLength(1);
+    expect([toasts, tips, callbacks, closes]).toEqual([[], [], [], 0]);
+    expect([form.view.text('topic'), form.view.text('address'), form.customers]).toEqual(['', '', []]);
+  });
+
+  it('a successful save ends the form before the draft is cleared; it reports only once the clearing has ended', async () => {
+    const clearing = held<void>();
+    const clear = vi.spyOn(CommonUtils, 'clearActivitySp').mockImplementation(() => clearing.promise);
+    answer({ [ADD]: { code: 0, msg: '保存成功' } });
+    const form = open(activityAddConfig);
+    await settle();
+    form.values = { ...form.values, ...complete };
+    form.press(0);
+    await settle();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect([toasts, callbacks, closes]).toEqual([[], [], 0]);
+    // An upload that lands while the draft is being cleared is not written back into it.
+    const save = vi.spyOn(LocalStorage, 'save');
+    form.photosChanged('scenePhoto', 'late;');
+    form.userSet('topic', '团购');
+    clearing.release();
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect([toasts, callbacks, closes]).toEqual([['main:保存成功'], ['success'], 1]);
+  });
+});
+
+describe('one post at a time in the edit form', () => {
+  it('a press waits for the photo post under way; a change during a failed press goes out after it, none after a successful one', async () => {
+    const replies: Array<ReturnType<typeof held>> = [];
+    answer({
+      [ADD]: () => {
+        const r = held();
+        replies.push(r);
+        return r.promise;
+      },
+    });
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1010', type: '研讨会' }) });
+    await settle();
+    form.values = { ...form.values, ...complete };
+    const sent = () => requestsTo(ADD).map((r) => [(r.body as { status: number }).status, (r.body as { signPhoto: string }).signPhoto]);
+
+    form.photosChanged('signPhoto', 'q;r;');
+    form.press(5);
+    await settle();
+    expect([sent(), form.busy]).toEqual([[[0, 'q;r;']], 'submit']);
+    replies[0].release({ code: 0, msg: '保存成功' });
+    await settle();
+    expect(sent()).toEqual([[0, 'q;r;'], [5, 'q;r;']]);
+    form.photosChanged('signPhoto', 'q;r;t;');
+    await settle();
+    expect(sent()).toHaveLength(2);
+    replies[1].release({ code: 1, msg: '活动状态有误' });
+    await settle();
+    expect([sent(), form.busy, tips]).toEqual([[[0, 'q;r;'], [5, 'q;r;'], [0, 'q;r;t;']], null, ['活动状态有误']]);
+
+    replies[2].release({ code: 0, msg: '保存成功' });
+    await settle();
+    form.press(5);
+    await settle();
+    form.photosChanged('signPhoto', 'q;');
+    replies[3].release({ code: 0, msg: '提交成功' });
+    await settle();
+    expect(sent().map(([status]) => status)).toEqual([0, 5, 0, 5]);
+    expect([callbacks, closes]).toEqual([['success'], 1]);
+  });
+
+  it('says so when a press gets no reply at all, and keeps the form open', async () => {
+    answer({ [ADD]: NO_REPLY });
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1010', type: '研讨会' }) });
+    await settle();
+    form.values = { ...form.values, ...complete, topic: '团购会' };
+    form.press(5);
+    await settle();
+    expect([tips, form.busy, closes, form.view.text('topic')]).toEqual([['网络异常，提交失败，请稍后重试'], null, 0, '团购会']);
   });
 });

@@ -11,7 +11,7 @@ import { requestsTo, resetShell, serve } from '../../../home/shellTestKit';
 import { exhibitionAddConfig } from '../ActivityAddXzz/exhibitionForms';
 import { liveStreamAddConfig } from '../ActivityAddNet/liveStreamForms';
 import { mediaAddConfig } from '../activityMedia/mediaForms';
-import { signInAs } from './configTestKit';
+import { signInAs, startOnPage } from './configTestKit';
 import { ActivityFormController } from './formController';
 import type { ActivityFormConfig, FieldValues } from './formConfig';
 
@@ -59,7 +59,7 @@ let closes = 0;
 
 async function openStarted(config: ActivityFormConfig, type: string): Promise<ActivityFormController> {
   const form = new ActivityFormController(config, { type, callback: () => {} });
-  form.start({ context: { pageKey: 1 }, closePage: () => closes++ });
+  startOnPage(form, () => closes++);
   await settle();
   return form;
 }
