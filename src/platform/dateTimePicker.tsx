@@ -1,6 +1,9 @@
 // The date-and-time picker: wheels from the year down to the second, each
 // value with its Chinese unit, "取消" and "确定" along its top. It reports
 // every turn of a wheel and the confirmation with the local moment shown.
+// Each opening shows `start` on every wheel (the picker keeps no moment of
+// its own between openings), so one turn after a cancel reports the other
+// wheels as the caller shows them, never as an earlier opening left them.
 import type { ReactElement } from 'react';
 import { DatePicker } from 'antd-mobile';
 
@@ -18,7 +21,7 @@ export function wheelLabel(wheel: string, value: number): string {
 
 export interface DateTimePickerProps {
   visible: boolean;
-  /** The moment the wheels show when the picker opens. */
+  /** The moment the wheels show when the picker opens (every time it opens). */
   start: Date;
   /** Each turn of a wheel. */
   onSelect: (moment: Date) => void;
@@ -31,7 +34,7 @@ export function DateTimePicker({ visible, start, onSelect, onConfirm, onClose }:
   return (
     <DatePicker
       visible={visible}
-      defaultValue={start}
+      value={start}
       min={EARLIEST_MOMENT}
       max={LATEST_MOMENT}
       precision="second"

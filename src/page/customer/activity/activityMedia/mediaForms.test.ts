@@ -1,7 +1,7 @@
 // The media forms' configurations: the checks in order with their messages,
 // the arrival time, the bodies as sent.
 import { addProps, bodyHead, dealerCodeOutcomes, editProps, formOn, messagesWhileFixing, PICKED_NETWORK, sentJson, signInAs, without } from '../activityForm/configTestKit';
-import { arrivalTimeText } from './arrivalTime';
+import { arrivalMoment, arrivalTimeText } from './arrivalTime';
 import { mediaAddConfig, mediaUpdateConfig } from './mediaForms';
 
 beforeEach(() => signInAs('3'));
@@ -62,6 +62,9 @@ describe('media add form', () => {
     vi.setSystemTime(new Date(2026, 0, 6, 14, 5, 9));
     expect(open().view.text('reporterArrivedDate')).toBe('2026-01-06 14:05:09');
     expect(arrivalTimeText(new Date(2026, 11, 31, 0, 0, 7, 999))).toBe('2026-12-31 00:00:07');
+    // The picker opens at the moment the row shows.
+    expect(arrivalMoment('2025-11-22 09:30:05')).toEqual(new Date(2025, 10, 22, 9, 30, 5));
+    expect([arrivalMoment(''), arrivalMoment('null')]).toEqual([null, null]);
   });
 
   it('sends 22 keys in order with the "ios-2--" remarks; no topic of another form, an unpicked fare flag as null', () => {
