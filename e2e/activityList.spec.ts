@@ -257,6 +257,33 @@ describe('activity list failures', () => {
     expect((await mock().requests(LIST)).map(rawBody)).toEqual([body('', '', '', 1), body('', '', '', 2), body('4', '', null, 1)]);
   });
 
+  it('says nothing of a page asked before a search that then fails, and shows the searched list', async () => {
+    const page = await openList();
+    await cards(page).nth(9).waitFor();
+    // The next list request is kept back, then fails without a reply.
+    let fail: () => void = () => undefined;
+    const failed = new Promise<void>((r) => (fail = r));
+    let routed = 0;
+    await page.route(`**${LIST}`, async (route) => {
+      if (routed++ > 0) return route.continue();
+      await failed;
+      await route.abort('connectionfailed');
+    });
+    await reachBottom(page);
+    await expect.poll(() => routed).toBe(1);
+    await top(page).getByRole('button', { name: '查询' }).click();
+    await waitForTitle(page, '查询');
+    await top(page).getByLabel('活动类型').selectOption({ label: '巡驻展' });
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await waitForTitle(page, '活动');
+    fail();
+    await top(page).getByText(NO_MORE).waitFor();
+    expect(await cardTitles(page)).toEqual(['活动类型：巡驻展', '活动类型：巡驻展']);
+    await page.waitForTimeout(400);
+    expect(await tips(page).count()).toBe(0);
+    expect((await mock().requests(LIST)).map(rawBody)).toEqual([body('', '', '', 1), body('4', '', null, 1)]);
+  });
+
   it('shows only the spinner when the status dictionary fails, and a search still loads', async () => {
     const page = await phones.open();
     await mock().fault({ path: DICT, kind: 'status500', times: 2 });
@@ -271,6 +298,32 @@ describe('activity list failures', () => {
     await cards(page).nth(9).waitFor();
     // Without the status options every status reads "无".
     expect(await cards(page).first().locator('.list-card-line').nth(1).textContent()).toBe('审批状态:无');
+  });
+
+  it('opens a visible "暂无" menu when the type dictionary failed; a tap away closes it and the next tap opens a row', async () => {
+    const page = await phones.open();
+    // The first dictionary asked for is the activity types.
+    await mock().fault({ path: DICT, kind: 'status500', times: 1 });
+    await openTile(page, 'bsc', '行销活动');
+    await cards(page).nth(9).waitFor();
+    await top(page).getByRole('button', { name: '添加活动' }).click();
+    const menu = page.getByRole('menu', { name: '活动类型' });
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['暂无']);
+    const box = await menu.boundingBox();
+    expect(box?.width).toBeGreaterThan(100);
+    expect(box?.height).toBeGreaterThan(40);
+    await shot(page, 'activity-type-menu-empty');
+    await menu.getByRole('menuitem', { name: '暂无' }).click();
+    await menu.waitFor({ state: 'detached' });
+    await waitForTitle(page, '活动');
+
+    await top(page).getByRole('button', { name: '添加活动' }).click();
+    await menu.waitFor();
+    await page.mouse.click(40, 200);
+    await menu.waitFor({ state: 'detached' });
+    await cards(page).filter({ hasText: '2025-12-18' }).first().click();
+    await waitForTitle(page, '活动添加');
   });
 
   it('goes to the login page when the session has ended', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PagedListModel, type PageResult } from './pagedList';
+import { ListFailure, PagedListModel, type PageResult } from './pagedList';
 import { LOADING_TEXT, NO_MORE_TEXT, PagedListView } from './PagedListView';
 import { readListReply } from './listReply';
 import { setDebugSink } from '../../platform/debugLog';
@@ -10,20 +10,21 @@ import { Dict } from '../../common/model/sysentity/Dict';
 /** A loader whose replies the test hands out one by one. */
 class Server {
   asked: number[] = [];
-  private waiting: Array<(r: PageResult<string>) => void> = [];
+  private waiting: Array<{ resolve: (r: PageResult<string>) => void; reject: (e: Error) => void }> = [];
   readonly loader = (page: number) =>
-    new Promise<PageResult<string>>((resolve) => {
+    new Promise<PageResult<string>>((resolve, reject) => {
       this.asked.push(page);
-      this.waiting.push(resolve);
+      this.waiting.push({ resolve, reject });
     });
   get outstanding(): number {
     return this.waiting.length;
   }
   /** Answers the oldest outstanding request. */
-  async answer(result: PageResult<string>): Promise<void> {
+  async answer(result: PageResult<string> | ListFailure): Promise<void> {
     const next = this.waiting.shift();
     if (!next) throw new Error('no request outstanding');
-    next(result);
+    if (result instanceof ListFailure) next.reject(result);
+    else next.resolve(result);
     await Promise.resolve();
     await Promise.resolve();
   }
@@ -128,6 +129,27 @@ describe('paged list', () => {
     expect(state()).toEqual({ rows: 2, pageNum: 2, isLoading: true, hasMore: false });
   });
 
+  it('tells of a failed reply only while it answers the current request: a page asked before a reload says nothing', async () => {
+    const { server, model, state } = setup();
+    const told: string[] = [];
+    const failure = (name: string, result: PageResult<never>) => new ListFailure(() => told.push(name), result);
+    model.start();
+    await server.answer(rows(1, 10));
+    model.bottomReached();
+    model.reload();
+    await server.answer(failure('stale', null));
+    expect(told).toEqual([]);
+    expect(server.asked).toEqual([1, 2, 1]);
+    await server.answer(failure('no reply', null));
+    expect(told).toEqual(['no reply']);
+    expect(state()).toEqual({ rows: 0, pageNum: 1, isLoading: true, hasMore: true });
+    model.bottomReached();
+    model.bottomReached();
+    await server.answer(failure('rows that do not read', { size: 10, rows: [] }));
+    expect(told).toEqual(['no reply', 'rows that do not read']);
+    expect(state()).toEqual({ rows: 0, pageNum: 2, isLoading: false, hasMore: true });
+  });
+
   it('a reload after the end shows the spinner again and pages on from a full first page', async () => {
     const { server, model } = setup();
     model.start();
@@ -205,17 +227,32 @@ describe('list reply', () => {
   const res = (data: unknown): HttpResponse => ({ status: 200, data: data as HttpResponse['data'], text: '' });
   afterEach(() => act(() => navigator.reset()));
 
-  it.each<[string, HttpResponse | null, unknown, boolean]>([
-    ['no reply', null, null, true],
-    ['a bare array', res([]), null, false],
-    ['no "list"', res({ code: '-1', msg: '当前登录用户信息为空' }), 'no-list', false],
-    ['"list" null', res({ list: null }), 'no-list', false],
-    ['"list" not an array', res({ list: {} }), null, false],
-    ['a row that does not read', res({ list: [{ label: 'a' }, { label: 3 }] }), { size: 2, rows: [] }, true],
-  ])('%s', (_, reply, expected, tips) => {
-    const result = readListReply(null, reply, reader);
-    expect(result).toEqual(expected);
-    expect(navigator.openOverlayCount).toBe(tips ? 1 : 0);
+  it.each<[string, HttpResponse | null, unknown]>([
+    ['a bare array', res([]), null],
+    ['no "list"', res({ code: '-1', msg: '当前登录用户信息为空' }), 'no-list'],
+    ['"list" null', res({ list: null }), 'no-list'],
+    ['"list" not an array', res({ list: {} }), null],
+  ])('%s: shown as nothing', (_, reply, expected) => {
+    expect(readListReply(null, reply, reader)).toEqual(expected);
+    expect(navigator.openOverlayCount).toBe(0);
+  });
+
+  // The paged list decides whether the tips message shows (see ListFailure).
+  it.each<[string, HttpResponse | null, unknown]>([
+    ['no reply', null, null],
+    ['a row that does not read', res({ list: [{ label: 'a' }, { label: 3 }] }), { size: 2, rows: [] }],
+  ])('%s: a failure that the tips sheet tells of', (_, reply, expected) => {
+    let failure: unknown = null;
+    try {
+      readListReply(null, reply, reader);
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(ListFailure);
+    expect((failure as ListFailure).result).toEqual(expected);
+    expect(navigator.openOverlayCount).toBe(0);
+    act(() => (failure as ListFailure).show());
+    expect(navigator.openOverlayCount).toBe(1);
   });
 
   it('reads the rows in order and skips null elements', () => {

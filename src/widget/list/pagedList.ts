@@ -16,7 +16,9 @@
 //   outstanding does nothing; a reload while one is outstanding waits for it,
 //   drops its reply and then asks for page 1 with the filters of that moment.
 // - A reply is applied only to the list it was asked for: after a reload, or
-//   once the page is gone, an older reply changes nothing.
+//   once the page is gone, an older reply changes nothing. Its failure
+//   message too is shown only while it is the list's current request, so a
+//   page asked for before a search never speaks over the new list.
 // - The loading toggle: a bottom reach with the flag clear sets it and asks for
 //   the next page; with the flag set it only clears it. A reply with a list
 //   clears the flag and, when the list is short (fewer than 10), clears "more
@@ -34,10 +36,25 @@ export const PAGE_SIZE = 10;
  *   are kept (none when they did not read): the paging counts `size`;
  * - "no-list": a reply without a list (an error reply, an ended session): the
  *   loading flag clears, nothing else changes;
- * - null: no reply, or a reply that is not understood; nothing changes. The
- *   loader shows its own message for it.
+ * - null: a reply that is not understood; nothing changes.
+ * A reply that the user is to be told about is a rejection with ListFailure.
  */
 export type PageResult<T> = readonly T[] | { readonly size: number; readonly rows: readonly T[] } | 'no-list' | null;
+
+/**
+ * How a loader reports a reply that failed (no reply, rows that do not
+ * read): it rejects with this. `show` tells the user (the tips sheet); it runs
+ * only when the request is still the list's current one, and then the page
+ * counts the reply as `result`.
+ */
+export class ListFailure extends Error {
+  constructor(
+    readonly show: () => void,
+    readonly result: PageResult<never>,
+  ) {
+    super('list reply failed');
+  }
+}
 
 /** Posts the request for page `pageNum` (from 1) with the page's current filters. */
 export type PageLoader<T> = (pageNum: number) => Promise<PageResult<T>>;
@@ -135,13 +152,14 @@ export class PagedListModel<T> implements PagedListState<T> {
     reply.then(
       (result) => this.settle(generation, result),
       (e: unknown) => {
+        if (e instanceof ListFailure) return this.settle(generation, e.result, e.show);
         debugLog(`List page failed: ${errorText(e)}`);
         this.settle(generation, null);
       },
     );
   }
 
-  private settle(generation: number, result: PageResult<T>): void {
+  private settle(generation: number, result: PageResult<T>, failed?: () => void): void {
     this.busy = false;
     if (this.disposed) return;
     if (this.reloadWaiting) {
@@ -149,7 +167,12 @@ export class PagedListModel<T> implements PagedListState<T> {
       this.request();
       return;
     }
-    if (generation !== this.generation || result === null) {
+    if (generation !== this.generation) {
+      this.changed();
+      return;
+    }
+    failed?.();
+    if (result === null) {
       this.changed();
       return;
     }

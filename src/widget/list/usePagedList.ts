@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { navigator, usePageContextOrNull } from '../../platform/navigator';
 import { PagedListModel, type PageLoader, type PagedListState } from './pagedList';
 
 /** A page's list: its state at this drawing and the three things a page does with it. */
@@ -22,7 +23,15 @@ export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
   latest.current = loader;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => new PagedListModel<T>(() => latest.current, redraw));
-  useEffect(() => () => model.dispose(), [model]);
+  const page = usePageContextOrNull();
+  // The list is gone from the moment its page starts to close, not only once it has slid out.
+  useEffect(() => {
+    const cancel = page ? navigator.onClosing(page.pageKey, () => model.dispose()) : () => undefined;
+    return () => {
+      cancel();
+      model.dispose();
+    };
+  }, [model, page]);
   return {
     rows: model.rows,
     pageNum: model.pageNum,

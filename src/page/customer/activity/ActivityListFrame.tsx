@@ -2,7 +2,7 @@
 // with "查询", the two dictionaries, the paged list of activity cards and, for
 // the list, the "+" menu of the activity types. Each page is a configuration.
 import { useEffect, useReducer, useRef, type ReactElement } from 'react';
-import { navigator, useClosePage, useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, navigator, untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { apiUrl } from '../../../platform/settings';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { ActivityModel } from '../../../common/model/customer/activity_model';
@@ -92,7 +92,14 @@ function ActivityCardView({ card, onTap }: { card: ActivityCard; onTap: () => vo
   );
 }
 
-/** The "+" menu: one entry per activity type, at the lower right corner. Gives the chosen label, or null. */
+/** What the "+" menu shows while there are no activity types (their dictionary failed or is still on its way). */
+export const NO_TYPES_TEXT = '暂无';
+
+/**
+ * The "+" menu: one entry per activity type, at the lower right corner. Gives
+ * the chosen label, or null. Without types it shows a box with "暂无", so the
+ * user sees the menu that takes the next tap and can tap it away.
+ */
 function showTypeMenu(options: readonly Dict[]): Promise<string | null> {
   return new Promise((resolve) => {
     let settled = false;
@@ -105,23 +112,26 @@ function showTypeMenu(options: readonly Dict[]): Promise<string | null> {
       ({ visible, close }) =>
         visible && (
           <div className="type-menu-mask" onClick={close}>
-            {options.length > 0 && (
-              <div className="type-menu" role="menu" aria-label="活动类型" onClick={(e) => e.stopPropagation()}>
-                {options.map((option, i) => (
-                  <div
-                    key={i}
-                    role="menuitem"
-                    className="type-menu-item"
-                    onClick={() => {
-                      done(option.label);
-                      close();
-                    }}
-                  >
-                    {option.label}
-                  </div>
-                ))}
-              </div>
-            )}
+            <div className="type-menu" role="menu" aria-label="活动类型" onClick={(e) => e.stopPropagation()}>
+              {options.map((option, i) => (
+                <div
+                  key={i}
+                  role="menuitem"
+                  className="type-menu-item"
+                  onClick={() => {
+                    done(option.label);
+                    close();
+                  }}
+                >
+                  {option.label}
+                </div>
+              ))}
+              {options.length === 0 && (
+                <div role="menuitem" className="type-menu-item type-menu-empty" onClick={close}>
+                  {NO_TYPES_TEXT}
+                </div>
+              )}
+            </div>
           </div>
         ),
       { onClosed: () => done(null) },
@@ -132,7 +142,6 @@ function showTypeMenu(options: readonly Dict[]): Promise<string | null> {
 export function ActivityListFrame({ config }: { config: ActivityListConfig }): ReactElement {
   const ctx = useScreenContext();
   const close = useClosePage();
-  const mounted = useRef(true);
   const filters = useRef<Filters>({ types: '', yearMonth: '', status: config.fixedStatus ?? '' });
   // The option lists are handed to the search page as they are, so options
   // that come in while it is open show at its next drawing.
@@ -148,17 +157,15 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
       json: 'json',
       token: 'token',
     });
-    if (!mounted.current) return null;
     return readListReply(ctx, res, ActivityModel.fromJson);
   });
   const { start, reload } = list;
 
   useEffect(() => {
-    mounted.current = true;
     const loadDict = (name: string, into: Dict[], then?: () => void) =>
-      getDictList(name).then(
+      untilClosed(ctx, getDictList(name)).then(
         (options) => {
-          if (!mounted.current || !options) return;
+          if (!options) return;
           into.push(...options);
           then?.();
           redraw();
@@ -167,9 +174,6 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
       );
     void loadDict(TYPE_DICT, typeDictList);
     void loadDict(STATUS_DICT, statusDictList, start);
-    return () => {
-      mounted.current = false;
-    };
     // The dictionaries are asked for once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -177,7 +181,7 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
   const addCallback = (_value?: string) => reload();
 
   const onDataChange = (type: string | null, status: string | null, date: string | null) => {
-    if (!mounted.current) return;
+    if (!isPageOpen(ctx)) return;
     filters.current = { types: type, yearMonth: date, status };
     reload();
   };
@@ -198,9 +202,9 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
   const showPopMenue = async () => {
     if (adding.current) return;
     adding.current = true;
-    const label = await showTypeMenu(typeDictList);
+    const label = await untilClosed(ctx, showTypeMenu(typeDictList));
     adding.current = false;
-    if (label === null || label === 'null' || !mounted.current) return;
+    if (label === null || label === 'null') return;
     openActivityPage(ctx, addFormFor(label), { type: label, callback: addCallback });
   };
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Customer } from '../../../common/model/customer/customer';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { showChoiceDialog } from '../../../widget/ChoiceDialog';
 import { AddButton } from '../../../widget/list/AddButton';
 import { ListCard } from '../../../widget/list/ListCard';
@@ -45,33 +45,28 @@ export function CustomerPage(): ReactElement {
   const ctx = useScreenContext();
   const close = useClosePage();
   const filters = useRef<CustomerFilters>({ dealerCode: '', bscCode: '', name: '', contactTel: '' });
-  const mounted = useRef(true);
 
   const list = usePagedList<Customer>(async (pageNum) => {
     const res = await postJson(CUSTOMER_LIST_PATH, customerListBody(filters.current, pageNum));
-    return mounted.current ? readListReply(ctx, res, Customer.fromJson) : null;
+    return readListReply(ctx, res, Customer.fromJson);
   });
 
   useEffect(() => {
-    mounted.current = true;
     list.start();
-    return () => {
-      mounted.current = false;
-    };
     // The first page is asked for once, when the list opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** The search page's callback: a new search from page 1. */
   const onDataChange = (bscCode: string, name: string, contactTel: string) => {
-    if (!mounted.current) return;
+    if (!isPageOpen(ctx)) return;
     filters.current = { ...filters.current, bscCode, name, contactTel };
     list.reload();
   };
 
   /** The forms' callback after a save: the list again from page 1, with the same filters. */
   const addCmCallback = (_id: string, _name: string) => {
-    if (mounted.current) list.reload();
+    if (isPageOpen(ctx)) list.reload();
   };
 
   const showPopMenue = (record: Customer) =>
