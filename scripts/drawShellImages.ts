@@ -1,8 +1,12 @@
 // Draws the shell's picture assets (splash, logo, tab and tile icons) from the
 // SVG sources below and writes them as WebP files under public/images/, sized
-// for a 3x screen, and the app icon as public/favicon.ico.
-// Run: npx tsx scripts/drawShellImages.ts [--preview]  (--preview also writes both splash layers
-// as one picture to test-results/splash-preview.png)
+// for a 3x screen, and the app icon as public/favicon.ico; then the app icons
+// and launch pictures of the Android and iOS shells, as PNG, into their
+// resource folders (see `nativePictures`).
+// Run: npx tsx scripts/drawShellImages.ts [--preview] [--native-only]  (--preview also writes both
+// splash layers as one picture to test-results/splash-preview.png; --native-only writes the shells'
+// pictures alone)
+import { dirname } from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
@@ -91,6 +95,17 @@ const splashPreview: Picture = {
   svg: SPLASH_BACKDROP.replace('</svg>', `${SPLASH_ARTWORK}</svg>`),
 };
 
+/** The logo's blue, top left to bottom right (gradient id "g"). */
+const LOGO_GRADIENT = `
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#42A5F5"/>
+        <stop offset="1" stop-color="${DARK_BLUE}"/>
+      </linearGradient>`;
+/** The logo's white mark (name over truck) in its 300-unit drawing; the mark's box is about 200 x 190 around LOGO_MARK_CENTRE. */
+const LOGO_MARK = `<text x="150" y="128" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="78" font-weight="bold" fill="#ffffff" letter-spacing="4">KELT</text>
+    <g transform="translate(52 150) scale(0.98)">${truck('#ffffff', DARK_BLUE)}</g>`;
+const LOGO_MARK_CENTRE = { x: 150, y: 168 };
+
 const logo: Picture = {
   file: 'logo.webp',
   quality: 0.9,
@@ -98,15 +113,9 @@ const logo: Picture = {
   height: 300,
   svg: `
   <svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-    <defs>
-      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-        <stop offset="0" stop-color="#42A5F5"/>
-        <stop offset="1" stop-color="${DARK_BLUE}"/>
-      </linearGradient>
-    </defs>
+    <defs>${LOGO_GRADIENT}</defs>
     <rect x="10" y="10" width="280" height="280" rx="64" fill="url(#g)"/>
-    <text x="150" y="128" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="78" font-weight="bold" fill="#ffffff" letter-spacing="4">KELT</text>
-    <g transform="translate(52 150) scale(0.98)">${truck('#ffffff', DARK_BLUE)}</g>
+    ${LOGO_MARK}
   </svg>`,
 };
 
@@ -249,7 +258,133 @@ function icoFile(images: { size: number; png: Buffer }[]): Buffer {
   return Buffer.concat([header, ...images.map((i) => i.png)]);
 }
 
+// The shells' pictures. Each is drawn at its size in pixels (scale 1).
+
+/** The logo's mark, `scale` times its size, centred on (cx, cy). */
+const markAt = (cx: number, cy: number, scale: number) =>
+  `<g transform="translate(${cx} ${cy}) scale(${scale}) translate(${-LOGO_MARK_CENTRE.x} ${-LOGO_MARK_CENTRE.y})">${LOGO_MARK}</g>`;
+
+/** A square icon in a 300-unit drawing, `size` pixels wide. */
+const icon = (file: string, size: number, body: string): Picture => ({
+  file,
+  width: size,
+  height: size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 300 300"><defs>${LOGO_GRADIENT}</defs>${body}</svg>`,
+});
+
+/** The launcher icon of older Android versions: the logo badge. */
+const ROUNDED_ICON = `<rect x="10" y="10" width="280" height="280" rx="64" fill="url(#g)"/>${markAt(150, 158, 1)}`;
+/** The round launcher icon: the badge as a disc, the mark smaller to stay inside it. */
+const ROUND_ICON = `<circle cx="150" cy="150" r="140" fill="url(#g)"/>${markAt(150, 152, 0.85)}`;
+/**
+ * The adaptive icon of Android 8 and later: a full-bleed blue layer and the
+ * white mark on a transparent layer, inside the 66-unit circle in the middle
+ * of the 108-unit canvas that every launcher's mask leaves visible.
+ */
+const ADAPTIVE_BACKGROUND = `<rect width="300" height="300" fill="url(#g)"/>`;
+const ADAPTIVE_FOREGROUND = markAt(150, 150, 0.62);
+/** The iOS app icon: full bleed and opaque (the system rounds the corners). */
+const IOS_ICON = `<rect width="300" height="300" fill="url(#g)"/>${markAt(150, 152, 1.05)}`;
+
+/**
+ * A launch picture of `width` x `height` pixels: the splash drawing of
+ * index.html, its middle on the middle of the picture. A portrait picture
+ * is covered as the page covers the screen, so the web splash takes over
+ * without a jump; a landscape or square one fits the drawing's height and
+ * continues the backdrop sideways with mirrored copies, so its edges meet
+ * seamlessly and the artwork stays whole.
+ */
+function launchPicture(file: string, width: number, height: number): Picture {
+  const fit = width < height ? Math.max(width / SPLASH_W, height / SPLASH_H) : height / SPLASH_H;
+  // Each copy is cut to the drawing's box. The copies meet on whole pixels (a copy is a whole number of pixels wide
+  // and the first starts on a pixel edge), so no seam shows between them.
+  const copyWidth = Math.ceil(SPLASH_W * fit);
+  const unit = copyWidth / SPLASH_W;
+  const left = Math.round(width / 2 - copyWidth / 2);
+  const top = height / 2 - (SPLASH_H / 2) * unit;
+  const backdrop = SPLASH_BACKDROP.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const sideways = Math.max(0, Math.ceil(Math.max(left, width - left - copyWidth) / copyWidth));
+  const copies = [];
+  for (let k = -sideways; k <= sideways; k++) {
+    const place = k % 2 === 0 ? `translate(${k * SPLASH_W} 0)` : `translate(${(k + 1) * SPLASH_W} 0) scale(-1 1)`;
+    copies.push(`<g transform="${place}"><g clip-path="url(#copy)">${backdrop}</g></g>`);
+  }
+  // Under it all, the sky from top to bottom, so the picture is opaque to its edges.
+  const sky = `<linearGradient id="under" gradientUnits="userSpaceOnUse" x1="0" y1="${top}" x2="0" y2="${top + SPLASH_H * unit}">
+    <stop offset="0" stop-color="#42A5F5"/><stop offset="0.55" stop-color="${BLUE}"/><stop offset="1" stop-color="${DARK_BLUE}"/></linearGradient>`;
+  return {
+    file,
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs>${sky}<clipPath id="copy"><rect width="${SPLASH_W}" height="${SPLASH_H}"/></clipPath></defs><rect width="${width}" height="${height}" fill="url(#under)"/>
+      <g transform="translate(${left} ${top}) scale(${unit})">${copies.join('')}${SPLASH_ARTWORK}</g></svg>`,
+  };
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+/** Android's screen densities and their scale against 1 dp. */
+const DENSITIES: [string, number][] = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+/** The launch pictures of the Android shell (portrait sizes; landscape is the same turned), as the shell's template has them. */
+const ANDROID_LAUNCH: Record<string, [number, number]> = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+/** The icons and launch pictures of both shells. The iOS launch picture has one drawing for its three scales. */
+function nativePictures(): { picture: Picture; copies?: string[] }[] {
+  const out: { picture: Picture; copies?: string[] }[] = [];
+  for (const [density, scale] of DENSITIES) {
+    const dir = `${ANDROID_RES}/mipmap-${density}`;
+    out.push({ picture: icon(`${dir}/ic_launcher.png`, 48 * scale, ROUNDED_ICON) });
+    out.push({ picture: icon(`${dir}/ic_launcher_round.png`, 48 * scale, ROUND_ICON) });
+    out.push({ picture: icon(`${dir}/ic_launcher_background.png`, 108 * scale, ADAPTIVE_BACKGROUND) });
+    out.push({ picture: icon(`${dir}/ic_launcher_foreground.png`, 108 * scale, ADAPTIVE_FOREGROUND) });
+    const [w, h] = ANDROID_LAUNCH[density];
+    out.push({ picture: launchPicture(`${ANDROID_RES}/drawable-port-${density}/splash.png`, w, h) });
+    out.push({ picture: launchPicture(`${ANDROID_RES}/drawable-land-${density}/splash.png`, h, w) });
+  }
+  // Where no orientation matches: the landscape picture of the base density.
+  out.push({ picture: launchPicture(`${ANDROID_RES}/drawable/splash.png`, 480, 320) });
+  out.push({ picture: icon(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, IOS_ICON) });
+  out.push({
+    picture: launchPicture(`${IOS_ASSETS}/Splash.imageset/splash-2732x2732.png`, 2732, 2732),
+    copies: [`${IOS_ASSETS}/Splash.imageset/splash-2732x2732-1.png`, `${IOS_ASSETS}/Splash.imageset/splash-2732x2732-2.png`],
+  });
+  return out;
+}
+
+/** Draws the shells' pictures into their resource folders. */
+async function drawNative(browser: Browser): Promise<void> {
+  for (const { picture, copies = [] } of nativePictures()) {
+    const png = await drawPng(browser, picture, 1);
+    for (const file of [picture.file, ...copies]) {
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      console.log(`${file}  ${picture.width}x${picture.height}  ${png.length} bytes`);
+    }
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--native-only')) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    try {
+      await drawNative(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   mkdirSync('public/images', { recursive: true });
   writeFileSync('public/images/splash_bg.svg', SPLASH_BACKDROP);
   console.log(`public/images/splash_bg.svg  ${SPLASH_BACKDROP.length} bytes`);
@@ -271,6 +406,7 @@ async function main(): Promise<void> {
       writeFileSync('test-results/splash-preview.png', await drawPng(browser, splashPreview, 1170 / SPLASH_W));
       console.log('test-results/splash-preview.png');
     }
+    await drawNative(browser);
   } finally {
     await browser.close();
   }
