@@ -31,6 +31,70 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1200);
 }
 
+/**
+ * Records the vertical offset once a frame, and when the finger lets go, from
+ * the frame on which the offset has passed `from`.
+ */
+async function recordOffsets(page: Page, from = 0): Promise<void> {
+  await top(page)
+    .locator('.tab-nav-scroll')
+    .evaluate(
+      (el, from) =>
+        new Promise<void>((started) => {
+          const w = window as unknown as { offsets: number[]; releasedAt: number; frames: number[] };
+          w.offsets = [];
+          w.frames = [];
+          w.releasedAt = Infinity;
+          const tick = (t: number) => {
+            if (!w.frames.length && el.scrollTop < from) return requestAnimationFrame(tick);
+            if (!w.frames.length) {
+              window.addEventListener('touchend', () => (w.releasedAt = performance.now()), { capture: true, once: true });
+              started();
+            }
+            w.frames.push(t);
+            w.offsets.push(el.scrollTop);
+            if (w.frames.length < 400) requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      from,
+    );
+}
+
+/** The offsets drawn after the finger let go, one a frame. */
+async function offsetsAfterRelease(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { offsets: number[]; releasedAt: number; frames: number[] };
+    return w.offsets.filter((_, i) => w.frames[i] >= w.releasedAt);
+  });
+}
+
+/**
+ * Where a settling motion goes back on itself, or comes to a stop short of
+ * `target` and moves on again: the frames where that shows, none when the
+ * offset runs to `target` in one motion.
+ */
+function faltering(offsets: number[], target: number): string[] {
+  const faults: string[] = [];
+  const dir = Math.sign(target - offsets[0]);
+  let stalledAt = -1;
+  let moving = false;
+  for (let i = 1; i < offsets.length; i++) {
+    const step = (offsets[i] - offsets[i - 1]) * dir;
+    if (step < -0.5) faults.push(`back by ${-step} at frame ${i}`);
+    if (step >= 1) {
+      if (moving && stalledAt >= 0 && step > 3) {
+        faults.push(`stopped at ${Math.round(offsets[stalledAt])} (frame ${stalledAt}), moved on at frame ${i}`);
+        stalledAt = -1;
+      }
+      moving = true;
+    } else if (moving && stalledAt < 0 && Math.abs(target - offsets[i]) > 1) {
+      stalledAt = i;
+    }
+  }
+  return faults;
+}
+
 describe('customer detail page', () => {
   it('stacks six cards, folds and snaps on release, swipes both rows together and unfolds with the back button', async () => {
     const page = await openDetail(0);
@@ -162,6 +226,69 @@ describe('customer detail page', () => {
     await page.touchscreen.tap(195, Math.round((844 / 6) * 5.5));
     await settle(page);
     await expect.poll(() => top(page).getByRole('region', { name: '客户跟踪' }).textContent()).toBe('暂无跟踪记录');
+  });
+});
+
+describe('the navigator under the finger', () => {
+  it.each([
+    ['an upward flick from the column', 'open', [200, 700], [200, 620], M],
+    ['a downward flick on the row of headings', 'folded', [200, 20], [200, 100], 0],
+  ] as const)('settles %s at its end in one motion', async (_case, start, from, to, target) => {
+    const page = await openDetail(0);
+    if (start === 'folded') {
+      await page.touchscreen.tap(195, 70);
+      await settle(page);
+      expect(await offset(page)).toBe(M);
+    }
+    await recordOffsets(page);
+    await touchDrag(page, [...from], [...to], { steps: 4, stepMs: 16 });
+    await settle(page);
+    const after = await offsetsAfterRelease(page);
+    expect(after.length).toBeGreaterThan(10);
+    expect(Math.round(after[after.length - 1])).toBe(target);
+    expect(faltering(after, target)).toEqual([]);
+  });
+
+  it('holds a fold where a finger stops it, and settles the drag that follows in one motion', async () => {
+    const page = await openDetail(0);
+    const cdp = await page.context().newCDPSession(page);
+    const point = (y: number) => [{ x: 200, y, id: 1 }];
+    // A tap on the third card folds the column in 400 ms; the finger comes down on the way.
+    await page.touchscreen.tap(195, 400);
+    await recordOffsets(page, 100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(30) });
+    const held = await offset(page);
+    expect(held).toBeLessThan(M - 20);
+    await page.waitForTimeout(250);
+    expect(await offset(page)).toBe(held);
+    for (let y = 45; y <= 90; y += 15) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await settle(page);
+    const after = await offsetsAfterRelease(page);
+    expect(Math.round(after[after.length - 1])).toBe(0);
+    expect(faltering(after, 0)).toEqual([]);
+    expect(await state(page)).toEqual({ collapsed: 'false', selected: '2' });
+  });
+
+  it.each([
+    // content, customer card, section
+    ['a long list', 0, 0],
+    ['one row', 0, 3],
+    ['the follow-up timeline', 0, 5],
+    ['no follow-up yet', 2, 5],
+  ])("leaves the cards folded when a downward drag starts at the top of a section's content: %s", async (_case, customer, section) => {
+    const page = await openDetail(customer);
+    await page.touchscreen.tap(195, Math.round((844 / 6) * (section + 0.5)));
+    await settle(page);
+    expect(await offset(page)).toBe(M);
+    await touchDrag(page, [200, 300], [200, 700], { steps: 12 });
+    await settle(page);
+    expect(await offset(page)).toBe(M);
+    expect(await state(page)).toEqual({ collapsed: 'true', selected: String(section) });
   });
 });
 

@@ -6,7 +6,10 @@
 // One native scroll container carries the vertical offset; everything on the
 // screen is placed with CSS transforms written once per animation frame from
 // the pure geometry of geometry.ts, so folding and swiping never lay the page
-// out again. Horizontal swipes and all animations are our own.
+// out again. A released vertical drag is settled by the platform's own scroll
+// snapping (snap points at 0 and M): it decides at the release, from the
+// release velocity, and coasts straight to the chosen end. Horizontal swipes
+// and the 400 ms animations of taps and the back button are our own.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useClosePage } from '../../../../platform/navigator';
@@ -111,8 +114,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     vertical: null as Animation | null,
     horizontal: null as Animation | null,
     touching: false,
-    scrollSamples: [] as Sample[],
-    releaseVelocity: 0,
+    /** The platform's snapping is on (off while our own vertical animation runs). */
+    snapping: true,
+    /** Where the finger that went down stopped the vertical animation. */
+    heldAt: 0,
     drag: null as null | {
       id: number;
       x: number;
@@ -177,10 +182,26 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   // ---- animations
 
-  const stopVertical = () => {
+  /**
+   * The platform's snapping would pull every step of our own vertical
+   * animations to 0 or M, so it is off while one runs; they all end at 0 or M.
+   */
+  const setSnapping = (on: boolean) => {
+    live.current.snapping = on;
+    if (scroller.current) scroller.current.style.scrollSnapType = on ? '' : 'none';
+  };
+
+  /**
+   * Stops the running vertical animation. Turning the snapping back on pulls
+   * the offset to 0 or M at once, so a finger that stops the animation holds
+   * it where it is (`resnap` false) until it scrolls by itself or lets go.
+   */
+  const stopVertical = (resnap = true) => {
     const l = live.current;
-    if (l.vertical) cancelAnimationFrame(l.vertical.frame);
+    if (!l.vertical) return;
+    cancelAnimationFrame(l.vertical.frame);
     l.vertical = null;
+    if (resnap) setSnapping(true);
   };
   const stopHorizontal = () => {
     const l = live.current;
@@ -200,11 +221,15 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
       paint();
       trackCollapse();
       if (finished) {
-        if (l[slot] === anim) l[slot] = null;
+        if (l[slot] === anim) {
+          l[slot] = null;
+          if (slot === 'vertical') setSnapping(true);
+        }
         return;
       }
       anim.frame = requestAnimationFrame(tick);
     };
+    if (slot === 'vertical') setSnapping(false);
     l[slot] = anim;
     anim.frame = requestAnimationFrame(tick);
   };
@@ -223,12 +248,11 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     });
   };
 
-  /** The spring that settles a released scroll at `to`. */
-  const springOffset = (to: number, velocity: number) => {
+  /** The spring that takes a scroll at rest between the ends to `to`. */
+  const springOffset = (to: number) => {
     const from = offset();
-    const v0 = Math.sign(velocity) === Math.sign(to - from) ? velocity : 0;
     run('vertical', (sec) => {
-      const o = springAt(from, to, v0, sec);
+      const o = springAt(from, to, 0, sec);
       const done = Math.abs(o - to) < 0.5 || sec > 1.5;
       setOffset(done ? to : o);
       return done;
@@ -299,12 +323,15 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   // ---- vertical scrolling and its snapping
 
+  /**
+   * A scroll that came to rest between 0 and M (the platform snaps none, or
+   * our animation was stopped there) springs to the nearer end.
+   */
   const settleVertical = () => {
     const l = live.current;
     if (l.vertical || l.touching) return;
-    const target = snapTarget(offset(), l.releaseVelocity, l.m.M, MIN_FLING_VELOCITY);
-    l.releaseVelocity = 0;
-    if (target !== null) springOffset(target, 0);
+    const target = snapTarget(offset(), 0, l.m.M, MIN_FLING_VELOCITY);
+    if (target !== null) springOffset(target);
   };
 
   useEffect(() => {
@@ -314,10 +341,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     let idle: ReturnType<typeof setTimeout> | undefined;
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
-      l.scrollSamples.push({ t: performance.now(), v: el.scrollTop });
-      if (l.scrollSamples.length > 20) l.scrollSamples.shift();
       requestPaint();
       trackCollapse();
+      // The finger that stopped an animation scrolls now: its release snaps.
+      if (l.touching && !l.snapping && !l.vertical && Math.abs(el.scrollTop - l.heldAt) > 0.5) setSnapping(true);
       if (!hasScrollEnd && !l.touching) {
         clearTimeout(idle);
         idle = setTimeout(settleVertical, 150);
@@ -325,13 +352,12 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     };
     const onTouchStart = () => {
       l.touching = true;
-      l.releaseVelocity = 0;
-      stopVertical();
+      stopVertical(false);
+      l.heldAt = el.scrollTop;
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (e.touches.length > 0) return;
       l.touching = false;
-      l.releaseVelocity = velocityOf(l.scrollSamples, performance.now());
       // A release without motion brings no scroll end of its own.
       clearTimeout(idle);
       const at = el.scrollTop;
@@ -511,6 +537,9 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
           </div>
         </div>
         <div style={{ height: pageStyle.height }} />
+        {/* Where a released scroll may come to rest: the column of cards, and the row of headings. */}
+        <div className="tab-nav-snap" style={{ top: 0 }} />
+        <div className="tab-nav-snap" style={{ top: pageStyle.height }} />
       </div>
       <button type="button" className="tab-nav-back" title="Back" aria-label="Back" onClick={onBack}>
         {collapsed ? <UnorderedListOutline /> : <Snowflake />}
