@@ -14,7 +14,6 @@ import {
   cards,
   openTile,
   rawBody,
-  waitForRequests,
   waitForTitle,
   withPhone,
 } from './activityHelpers';
@@ -129,35 +128,42 @@ describe('approval', () => {
     expect(await mock().requests(BSC_AUDIT)).toHaveLength(0);
   });
 
-  it.each<[string, object, string | null]>([
+  it.each<[string, object, string]>([
     ['a "code" that is the text "0"', { kind: 'reply', body: { code: '0', msg: '审核失败：状态已变更' } }, '审核失败：状态已变更'],
     ['a refusal with a message', { kind: 'reply', body: { code: 500, msg: '该活动不是待审核状态' } }, '该活动不是待审核状态'],
-    ['no reply', { kind: 'status500' }, null],
-  ])('stays open with the opinion after %s', async (_, fault, tip) => {
+    ['a refusal without a message', { kind: 'reply', body: { code: 500 } }, '操作失败，请稍后再试'],
+    ['no reply', { kind: 'status500' }, '网络异常，审批失败，请稍后重试'],
+  ])('stays open with the opinion after %s, and says so', async (_, fault, tip) => {
     const page = await openQueue('bsc');
     await top(page).getByText(NO_MORE).waitFor();
     await openForApproval(page, '网络直播销售');
     await mock().fault({ path: BSC_AUDIT, times: 1, ...fault } as FaultSpec);
     await opinion(page).fill('同意');
     await press(page, '通过');
-    if (tip) await tips(page).filter({ hasText: tip }).waitFor();
-    else await waitForRequests(BSC_AUDIT, 1);
-    await page.waitForTimeout(500);
-    if (!tip) expect(await tips(page).count()).toBe(0);
+    await tips(page).filter({ hasText: tip }).waitFor();
+    expect(await tips(page).allTextContents()).toEqual([tip]);
     await waitForTitle(page, '活动详情');
     expect(await opinion(page).inputValue()).toBe('同意');
+    expect(await top(page).getByRole('button', { name: '通过', exact: true }).getAttribute('aria-busy')).toBe('false');
     expect(await mock().requests(LIST)).toHaveLength(1);
   });
 
-  it('sends one request however often the buttons are pressed while it is on its way, and closes once', async () => {
+  it('shows the pressed button busy and sends one request however often the buttons are pressed while it is on its way, and closes once', async () => {
     const page = await openQueue('bsc');
     await top(page).getByText(NO_MORE).waitFor();
     await openForApproval(page, '服务活动');
-    await mock().fault({ path: BSC_AUDIT, kind: 'delay', delayMs: 1200, times: 1 });
+    await mock().hold(BSC_AUDIT);
     await opinion(page).fill('同意');
     await press(page, '通过');
+    await mock().waitHeld(BSC_AUDIT);
+    const busy = (name: string) => top(page).getByRole('button', { name, exact: true }).getAttribute('aria-busy');
+    expect([await busy('通过'), await busy('驳回')]).toEqual(['true', 'false']);
+    await shot(page, 'activity-approval-busy');
     await press(page, '通过');
     await press(page, '驳回');
+    await page.waitForTimeout(300);
+    expect(await mock().requests(BSC_AUDIT)).toHaveLength(1);
+    await mock().release(BSC_AUDIT);
     await waitForTitle(page, '活动');
     await page.waitForTimeout(600);
     expect(await mock().requests(BSC_AUDIT)).toHaveLength(1);

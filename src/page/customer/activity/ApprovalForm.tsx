@@ -1,15 +1,14 @@
 // The approval form of the activity views: the opinion field and the buttons
 // "通过" and "驳回", which send the opinion with the flag 1 or 0 to the path of
 // the approver's role.
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { apiUrl } from '../../../platform/settings';
-import { debugLog, errorText } from '../../../platform/debugLog';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
-import { isJsonObject, textForm } from '../../../common/json/JsonReply';
+import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { MainApp } from '../../../common/store/session';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
-import { HttpUtil, isSuccess, type HttpResponse } from '../../../common/utils/HttpUtil';
-import { FETCH_FAILED_TEXT } from '../../../common/utils/ReplyDecode';
+import { HttpUtil, isSuccess } from '../../../common/utils/HttpUtil';
+import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
+import { msgOf, refusalText } from './activityRequests';
 
 export const BSC_AUDIT_PATH = '/api/cm/activity/bscAudit';
 export const MARKET_AUDIT_PATH = '/api/cm/activity/marketAudit';
@@ -34,13 +33,6 @@ export function auditForm(id: string | null | undefined, comment: string, flag: 
   return form;
 }
 
-/** The reply's "msg" as text; a reply without one counts as a failure to get data. */
-function msgText(res: HttpResponse): string {
-  const msg = isJsonObject(res.data) ? res.data.msg : undefined;
-  if (msg === undefined || msg === null) return FETCH_FAILED_TEXT;
-  return typeof msg === 'string' ? msg : textForm(msg);
-}
-
 export interface ApprovalFormProps {
   /** The approver's role: "bsc" or "scb"; any other role sends nothing. */
   role: string | null;
@@ -54,46 +46,43 @@ export function ApprovalForm({ role, activityId, callback }: ApprovalFormProps):
   const close = useClosePage();
   const [opinion, setOpinion] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // One request per press sequence: while one is on its way the buttons do
-  // nothing, and after a success the page closes once and stays so.
-  const busy = useRef(false);
+  // One approval at a time: while one is on its way the buttons send nothing
+  // and the pressed one shows its ring; after a success the page closes once.
+  const queue = usePostQueue<'pass' | 'reject'>(ctx);
 
-  const send = async (flag: 0 | 1) => {
-    const path = auditPath(role);
-    if (!path || busy.current) return;
-    busy.current = true;
-    let res: HttpResponse | null;
-    try {
-      res = await new HttpUtil().post(apiUrl(path), { data: auditForm(activityId, opinion, flag), json: 'json', token: 'token' });
-    } catch (e) {
-      debugLog(`Approval failed: ${errorText(e)}`);
-      res = null;
-    }
+  /** Sends the opinion with `flag`; a closed page takes nothing of the reply. */
+  const send = async (path: string, flag: 0 | 1): Promise<PressResult> => {
+    const res = await untilClosed(ctx, new HttpUtil().post(apiUrl(path), { data: auditForm(activityId, opinion, flag), json: 'json', token: 'token' }));
     if (!res) {
-      busy.current = false;
-      return;
+      DialogAlert.showTips(ctx, NO_REPLY_TEXT.audit);
+      return 'failed';
     }
-    if (isSuccess(res)) {
-      const msg = isJsonObject(res.data) ? res.data.msg : undefined;
-      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-      callback?.('refresh');
-      close();
-      return;
+    if (!isSuccess(res)) {
+      DialogAlert.showTips(ctx, refusalText(res));
+      return 'failed';
     }
-    busy.current = false;
-    DialogAlert.showTips(ctx, msgText(res));
+    const msg = msgOf(res);
+    if (msg !== '') MainApp.MainShowToast(msg);
+    callback?.('refresh');
+    close();
+    return 'done';
   };
 
-  const _saveSubmit = () => void send(1);
+  const press = (key: 'pass' | 'reject', flag: 0 | 1) => {
+    const path = auditPath(role);
+    if (path) queue.press(key, () => send(path, flag));
+  };
+
+  const _saveSubmit = () => press('pass', 1);
 
   const _rejectSubmit = () => {
-    if (busy.current) return;
+    if (queue.busy !== null) return;
     if (opinion === '') {
       setError(OPINION_REQUIRED);
       return;
     }
     setError(null);
-    void send(0);
+    press('reject', 0);
   };
 
   return (
@@ -119,10 +108,10 @@ export function ApprovalForm({ role, activityId, callback }: ApprovalFormProps):
         </div>
       )}
       <div className="approval-buttons">
-        <button type="button" className="approval-button approval-pass" onClick={_saveSubmit}>
+        <button type="button" className="approval-button approval-pass" aria-busy={queue.busy === 'pass'} onClick={_saveSubmit}>
           {PASS_TEXT}
         </button>
-        <button type="button" className="approval-button approval-reject" onClick={_rejectSubmit}>
+        <button type="button" className="approval-button approval-reject" aria-busy={queue.busy === 'reject'} onClick={_rejectSubmit}>
           {REJECT_TEXT}
         </button>
       </div>
