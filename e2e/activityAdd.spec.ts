@@ -165,7 +165,9 @@ describe('standard activity add form', () => {
     await expectToast(page, '保存', '请选择经销商');
     await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车章丘网点']);
     await expectToast(page, '保存', '请填写费用');
-    await field(page, '申请费用金额').fill('3a0');
+    await field(page, '申请费用金额').fill('30');
+    // A pasted amount that is not all digits is refused; the typed one stays.
+    await field(page, '申请费用金额').fill('30.5');
     expect(await field(page, '申请费用金额').inputValue()).toBe('30');
     await press(page, '保存');
     const body = JSON.parse(await savedBody()) as Record<string, unknown>;
@@ -227,9 +229,12 @@ describe('standard activity add form', () => {
     await field(page, '申请费用金额').fill('200');
     await field(page, '活动主题').fill('试驾会');
 
+    // No reply at all: the tips sheet says so, and the form keeps everything.
     await mock().fault({ path: ADD, kind: 'status500', times: 1 });
     await press(page, '保存');
-    await waitForRequests(ADD, 1);
+    await tips(page).filter({ hasText: '网络异常，保存失败，请稍后重试' }).waitFor();
+    await page.mouse.click(200, 150);
+    await tips(page).waitFor({ state: 'detached' });
     await mock().fault({ path: ADD, kind: 'reply', body: { code: '0', msg: '活动日期有误' }, times: 1 });
     await press(page, '保存');
     await tips(page).filter({ hasText: '活动日期有误' }).waitFor();

@@ -14,6 +14,10 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const arrivalButton = (page: Page): Locator => top(page).getByRole('button', { name: '记者到达时间' });
 const picker = (page: Page): Locator => page.locator('.adm-picker');
 
+/** The label of the item wheel `n` (0 year … 5 second) stands at. */
+const activeItem = (page: Page, n: number): Promise<string | null> =>
+  picker(page).locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item-active').textContent();
+
 /** Where wheel n (0 year … 5 second) stands in the arrival time's text. */
 const WHEEL_SPAN: readonly (readonly [number, number])[] = [[0, 4], [5, 7], [8, 10], [11, 13], [14, 16], [17, 19]];
 
@@ -26,7 +30,7 @@ const WHEEL_SPAN: readonly (readonly [number, number])[] = [[0, 4], [5, 7], [8, 
 async function turn(page: Page, n: number, label: string): Promise<void> {
   const item = picker(page).locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item', { hasText: label }).first();
   await item.dispatchEvent('click');
-  await expect.poll(() => picker(page).locator('.adm-picker-view-column').nth(n).locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
+  await expect.poll(() => activeItem(page, n)).toBe(label);
   const [from, to] = WHEEL_SPAN[n];
   await expect.poll(async () => ((await arrivalButton(page).textContent()) ?? '').slice(from, to)).toBe(label.slice(0, to - from));
 }
@@ -74,16 +78,22 @@ describe('media add form', () => {
     await pick(page, '是否有车马费', '是');
 
     // Turning a wheel sets the time at once; cancelling keeps the moment the wheels showed last.
+    const hour = opened.slice(11, 13) === '14' ? '15' : '14';
     await arrivalButton(page).click();
     await picker(page).waitFor();
-    expect(await picker(page).locator('.adm-picker-view-column').nth(3).locator('.adm-picker-view-column-item-active').textContent()).toMatch(/^\d{2}时$/);
-    await turn(page, 3, '14时');
+    expect(await activeItem(page, 3)).toBe(`${opened.slice(11, 13)}时`);
+    await turn(page, 3, `${hour}时`);
     await shot(page, 'media-arrival-picker');
     await picker(page).getByText('取消').click();
     await picker(page).waitFor({ state: 'detached' });
-    expect(await arrivalButton(page).textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 14:\d{2}:\d{2}$/);
+    const cancelled = (await arrivalButton(page).textContent()) ?? '';
+    expect(cancelled).toBe(`${opened.slice(0, 11)}${hour}${opened.slice(13)}`);
+    // The picker opens again at the moment the row shows: one more turn keeps the hour picked before.
     await arrivalButton(page).click();
     await picker(page).waitFor();
+    expect(await activeItem(page, 3)).toBe(`${hour}时`);
+    await turn(page, 4, '30分');
+    expect(await arrivalButton(page).textContent()).toBe(`${cancelled.slice(0, 14)}30${cancelled.slice(16)}`);
     for (const [n, label] of [
       [0, '2025年'],
       [1, '11月'],
@@ -149,6 +159,7 @@ describe('media add form', () => {
     await field(page, '记者名称').fill('孙悦');
     await pick(page, '推广车型', 'K6 排半轻卡');
     await pick(page, '是否有车马费', '否');
+    await field(page, '申请费用金额').fill('800');
     await field(page, '申请费用金额').fill('8b00');
     expect(await draft(page)).toMatchObject({ activity_mediaName: '济南日报', _activity_mediaReporter: '孙悦', activity_mainCx: 'K6', activity_fareFlag: '0', activity_fee: '800' });
 

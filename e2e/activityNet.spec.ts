@@ -46,6 +46,8 @@ describe('live-stream add form', () => {
     await pressForToast(page, '提交', '请选择费用申请类别');
     await pick(page, '费用申报方', '办事处');
     await pressForToast(page, '提交', '请输入观看直播人数');
+    // A count holding anything but digits is refused as a whole: the field keeps its text.
+    await field(page, '观看直播人数').fill('35');
     await field(page, '观看直播人数').fill('3人5');
     expect(await field(page, '观看直播人数').inputValue()).toBe('35');
     // The screenshots stay out of the draft.
@@ -138,6 +140,8 @@ describe('live-stream edit form', () => {
     await field(page, '申请费用金额').fill('');
     await pressForToast(page, '保存', '请填写费用');
     await field(page, '申请费用金额').fill('1y50');
+    expect(await field(page, '申请费用金额').inputValue()).toBe('');
+    await field(page, '申请费用金额').fill('150');
     await field(page, '观看直播人数').fill('');
     await pick(page, '推广车型', 'K5 单排轻卡');
     await scrollForm(page, 'bottom');

@@ -41,9 +41,12 @@ describe('exhibition add form', () => {
     await pick(page, '费用申报方', '经销商');
     await pressForToast(page, '提交', '请输入提报金额');
     await field(page, '申请费用金额').fill('2a00');
+    expect(await field(page, '申请费用金额').inputValue()).toBe('');
+    await field(page, '申请费用金额').fill('200');
     await pressForToast(page, '提交', '请最少添加一个客户');
     await captureCustomer(page, '刘海');
-    await fillFields(page, { 活动主题: '夜巡服务', 服务站简称: '鑫达历城服务站', 服务站参与人: '赵立新', 活动路线: '历城-章丘-邹平', 活动距离: '8六6' });
+    await fillFields(page, { 活动主题: '夜巡服务', 服务站简称: '鑫达历城服务站', 服务站参与人: '赵立新', 活动路线: '历城-章丘-邹平', 活动距离: '86' });
+    await field(page, '活动距离').fill('8.6');
     expect(await field(page, '活动距离').inputValue()).toBe('86');
 
     const photos = (await draft(page)).activity_scenePhoto;
