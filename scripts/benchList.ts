@@ -1,30 +1,50 @@
-// npm run bench:list: how smoothly the activity list pages and scrolls at
-// 500 rows. Builds the app as in production, starts the stand-in with 500
-// activities, opens the list in Chromium on a phone viewport with the CPU
-// slowed down 4 times, loads all 50 pages by scrolling to the end, scrolls the
-// whole list up and down again, and prints the frame times and the JS heap.
+// npm run bench:list: how smoothly the activity list scrolls at 500 rows,
+// beside a floor measured in the same run.
 //
-//   npm run bench:list              (BENCH_SKIP_BUILD=1 reuses dist-e2e-bench/)
+// Builds the app as in production, starts the stand-in with 500 activities,
+// opens the list in Chromium on a phone viewport with the CPU slowed down 4
+// times and pages all 50 pages in. The floor is the same 500 cards as plain
+// static HTML: a copy of the app's document with every card drawn (the
+// markup the app drew for each row), the app's style sheets, and no script
+// and no windowing. Rounds alternate between the app and the floor, so that
+// noise from other work on the machine hits both; each round scrolls the
+// whole list up and down, one step per frame, at the same CPU slow-down.
+// Prints, for both, the p95 frame time and the share of frames over 16.7 ms
+// (all rounds pooled, and the range over rounds), the ratio app ÷ floor, the
+// longest frame and the JS heap.
+//
+//   npm run bench:list                   (BENCH_SKIP_BUILD=1 reuses dist-e2e-bench/)
+//   npm run bench:list -- --rounds 5
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { build } from 'vite';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startMockServer } from '../mock-server/server';
 import { MockControl } from '../mock-server/control';
 import { demoAccounts } from '../mock-server/fixtures';
 import { startStaticServer } from '../e2e/staticServer';
-import { launchBrowser, newPhone } from '../e2e/harness';
+import { launchBrowser, newPhone, shot } from '../e2e/harness';
 
 // Inside the ignored build folders of the end-to-end run.
 const OUT = 'dist-e2e-bench';
+const FLOOR_FILE = 'list-floor.html';
 const API_PLACEHOLDER = 'http://127.0.0.1:18089';
 const FILE_PLACEHOLDER = 'http://127.0.0.1:18081';
 const ROWS = 500;
 const CPU_SLOWDOWN = 4;
 /** Pixels the list moves per frame while it is scrolled up and down. */
 const SCROLL_STEP = 60;
-const TARGET_P95_MS = 16.7;
+const FRAME_MS = 16.7;
 /** A frame of a 60 Hz display measures 16.7 ms give or take the timer's jitter. */
 const FRAME_JITTER_MS = 0.5;
+/** The app's share of long frames may be at most this many times the floor's. */
+const TARGET_SHARE_RATIO = 1.2;
 const TARGET_HEAP_MB = 40;
+const LIST = '[data-page-top="true"] .paged-list';
+
+const args = process.argv.slice(2);
+const roundsAt = args.indexOf('--rounds');
+const ROUNDS = roundsAt >= 0 ? Number(args[roundsAt + 1]) : 3;
 
 async function buildApp(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD) return;
@@ -41,6 +61,9 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+const isLong = (frame: number) => frame > FRAME_MS + FRAME_JITTER_MS;
+const longShare = (frames: number[]) => frames.filter(isLong).length / Math.max(1, frames.length);
+
 async function signInAndOpenList(page: Page): Promise<void> {
   const bsc = demoAccounts.find((a) => a.role === 'bsc');
   if (!bsc) throw new Error('no sales-office demo account');
@@ -55,19 +78,22 @@ async function signInAndOpenList(page: Page): Promise<void> {
 
 /** Scrolls to the end until every page is in; gives the longest frame seen meanwhile. */
 async function loadAllPages(page: Page): Promise<number> {
-  const list = page.locator('[data-page-top="true"] .paged-list');
+  const list = page.locator(LIST);
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __watching: boolean };
     w.__longest = 0;
+    w.__watching = true;
     let last = performance.now();
     const tick = (now: number) => {
       w.__longest = Math.max(w.__longest, now - last);
       last = now;
-      requestAnimationFrame(tick);
+      if (w.__watching) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   for (let reach = 0; reach < 200; reach++) {
+    // The row count, not the cards drawn: a long list draws only a window of them.
+    const before = await list.evaluate((el) => Number(el.getAttribute('aria-rowcount')));
     const done = await list.evaluate(async (el) => {
       const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
@@ -78,19 +104,58 @@ async function loadAllPages(page: Page): Promise<number> {
     });
     if (done) break;
     // Wait for the page asked for: the list grows, or the end text shows.
-    const before = await list.locator('.list-card').count();
     for (let i = 0; i < 100; i++) {
-      const [count, end] = await list.evaluate((el) => [el.querySelectorAll('.list-card').length, el.querySelector('.list-footer-end') !== null]);
+      const [count, end] = await list.evaluate((el) => [Number(el.getAttribute('aria-rowcount')), el.querySelector('.list-footer-end') !== null]);
       if (count > before || end) break;
       await sleep(50);
     }
   }
-  return page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  // The frame watch stops here, so that it costs nothing in the rounds.
+  return page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __watching: boolean };
+    w.__watching = false;
+    return w.__longest;
+  });
+}
+
+/**
+ * The floor's document: the app's document as it stands, without its
+ * scripts, with the markup of every one of the list's rows (gathered by
+ * scrolling the list through in large steps, as the app draws them) in
+ * place of the drawn window and its spacers.
+ */
+async function floorDocument(page: Page, rows: number): Promise<string> {
+  return page.locator(LIST).evaluate(async (el, count) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const markup = new Map<number, string>();
+    const gather = () => {
+      for (const row of el.querySelectorAll<HTMLElement>('.paged-list-row')) markup.set(Number(row.dataset.index), row.outerHTML);
+    };
+    el.scrollTop = 0;
+    await frame();
+    for (;;) {
+      gather();
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+      await frame();
+    }
+    gather();
+    if (markup.size !== count) throw new Error(`gathered ${markup.size} of ${count} rows`);
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]')) script.remove();
+    const list = copy.querySelector('[data-page-top="true"] .paged-list');
+    const footer = list?.querySelector('.list-footer');
+    if (!list || !footer) throw new Error('no list in the copy');
+    for (const child of [...list.children]) if (child !== footer) child.remove();
+    const cards = Array.from({ length: count }, (_, i) => markup.get(i) ?? '').join('');
+    footer.insertAdjacentHTML('beforebegin', cards);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  }, rows);
 }
 
 /** Scrolls the whole list to the top and back to the end, one step per frame; gives every frame's duration. */
 function scrollBackAndForth(page: Page): Promise<number[]> {
-  return page.locator('[data-page-top="true"] .paged-list').evaluate(
+  return page.locator(LIST).evaluate(
     (el, step) =>
       new Promise<number[]>((resolve) => {
         const frames: number[] = [];
@@ -122,45 +187,108 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
+interface Side {
+  name: 'app' | 'floor';
+  page: Page;
+  cdp: CDPSession;
+  rounds: number[][];
+}
+
+async function openSide(browser: Browser, name: Side['name']): Promise<Side> {
+  const { page } = await newPhone(browser);
+  // The script runner names functions through a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
+  return { name, page, cdp: await page.context().newCDPSession(page), rounds: [] };
+}
+
+/** One round: the list scrolled up and down at the CPU slow-down, starting from its end. */
+async function round(side: Side): Promise<void> {
+  await side.page.locator(LIST).evaluate(async (el) => {
+    el.scrollTop = el.scrollHeight;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+  await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    side.rounds.push(await scrollBackAndForth(side.page));
+  } finally {
+    await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : a > 0 ? '∞' : '1.00');
+const range = (values: string[]) => (values.length > 1 ? `${values[0]} … ${values[values.length - 1]}` : (values[0] ?? ''));
+
 async function main(): Promise<void> {
   await buildApp();
   const mock = await startMockServer({ apiPort: 0, filePort: 0, quiet: true });
-  const app = await startStaticServer(OUT, { [API_PLACEHOLDER]: mock.apiUrl, [FILE_PLACEHOLDER]: mock.fileUrl });
+  const server = await startStaticServer(OUT, { [API_PLACEHOLDER]: mock.apiUrl, [FILE_PLACEHOLDER]: mock.fileUrl });
   const control = new MockControl(mock.apiUrl);
   await control.seedActivities({ clear: true, generate: ROWS });
   const browser = await launchBrowser();
   try {
-    const { page } = await newPhone(browser);
-    // The script runner names functions through a helper that the page does not have.
-    await page.addInitScript('window.__name = (f) => f;');
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(app.url);
-    await signInAndOpenList(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const longestWhileLoading = await loadAllPages(page);
-    const rows = Number(await page.locator('[data-page-top="true"] .paged-list').getAttribute('aria-rowcount'));
+    const app = await openSide(browser, 'app');
+    await app.page.goto(server.url);
+    await signInAndOpenList(app.page);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const longestWhileLoading = await loadAllPages(app.page);
+    await app.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const rows = Number(await app.page.locator(LIST).getAttribute('aria-rowcount'));
     const listRequests = (await control.requests('/api/cm/activity/getActivityList')).length;
-    const frames = await scrollBackAndForth(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const heap = await heapMb(cdp);
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95 = percentile(sorted, 95);
-    const longest = sorted[sorted.length - 1] ?? 0;
+    await writeFile(join(OUT, FLOOR_FILE), await floorDocument(app.page, rows));
+    const floor = await openSide(browser, 'floor');
+    await floor.page.goto(`${server.url}${FLOOR_FILE}`);
+    await floor.page.locator(LIST).waitFor();
+    await floor.page.evaluate(() => document.fonts.ready);
+    const floorCards = await floor.page.locator(`${LIST} .list-card`).count();
+
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const side of i % 2 === 0 ? [app, floor] : [floor, app]) await round(side);
+    }
+
+    const figures = async (side: Side) => {
+      const frames = side.rounds.flat();
+      const sorted = [...frames].sort((a, b) => a - b);
+      const shares = side.rounds.map(longShare).sort((a, b) => a - b);
+      const p95s = side.rounds.map((r) => percentile([...r].sort((a, b) => a - b), 95)).sort((a, b) => a - b);
+      return {
+        frames: frames.length,
+        p95: percentile(sorted, 95),
+        p95s,
+        share: longShare(frames),
+        shares,
+        longest: sorted[sorted.length - 1] ?? 0,
+        heap: await heapMb(side.cdp),
+        dom: await side.page.evaluate(() => document.getElementsByTagName('*').length),
+      };
+    };
+    // The two lists as drawn, to check by eye that the floor shows the app's cards.
+    for (const side of [app, floor]) await shot(side.page, `bench-list-${side.name}`);
+    const a = await figures(app);
+    const f = await figures(floor);
     const ok = (pass: boolean) => (pass ? 'ok' : 'MISSED');
-    console.log(`activity list, ${rows} rows in ${listRequests} list requests, CPU slowed ${CPU_SLOWDOWN}x, phone viewport 390x844`);
-    console.log(`  scroll up and down: ${frames.length} frames`);
-    const dropped = frames.filter((f) => f > TARGET_P95_MS + FRAME_JITTER_MS).length;
-    console.log(`  p95 frame time:     ${p95.toFixed(1)} ms   (target <= ${TARGET_P95_MS} ms, one 60 Hz frame: ${ok(p95 <= TARGET_P95_MS + FRAME_JITTER_MS)})`);
-    console.log(`  frames over 16.7 ms: ${dropped} (${((dropped / Math.max(1, frames.length)) * 100).toFixed(1)} %)`);
-    console.log(`  longest frame:      ${longest.toFixed(1)} ms   (while paging in: ${longestWhileLoading.toFixed(1)} ms)`);
-    console.log(`  JS heap after run:  ${heap.toFixed(1)} MB   (target <= ${TARGET_HEAP_MB} MB: ${ok(heap <= TARGET_HEAP_MB)})`);
-    console.log(`  DOM elements:       ${domNodes}`);
+    const shareOk = a.share <= TARGET_SHARE_RATIO * f.share;
+    const line = (label: string, app: string, floor: string, tail = '') =>
+      console.log(`  ${label.padEnd(26)}${app.padEnd(24)}${floor.padEnd(24)}${tail}`);
+
+    console.log(`activity list, ${rows} rows in ${listRequests} list requests; floor: the same ${floorCards} cards as static HTML with the app's CSS, no script`);
+    console.log(`CPU slowed ${CPU_SLOWDOWN}x, phone viewport 390x844, ${ROUNDS} alternating rounds of scrolling the whole list up and down`);
+    line('', 'app', 'floor', 'app ÷ floor');
+    line('frames', String(a.frames), String(f.frames));
+    line('p95 frame time', ms(a.p95), ms(f.p95), ratio(a.p95, f.p95));
+    line('  per round', range(a.p95s.map(ms)), range(f.p95s.map(ms)));
+    line(`frames over ${FRAME_MS} ms`, pct(a.share), pct(f.share), `${ratio(a.share, f.share)}   (target <= ${TARGET_SHARE_RATIO}: ${ok(shareOk)})`);
+    line('  per round', range(a.shares.map(pct)), range(f.shares.map(pct)));
+    line('longest frame', ms(a.longest), ms(f.longest));
+    line('JS heap after the rounds', `${a.heap.toFixed(1)} MB`, `${f.heap.toFixed(1)} MB`, `(app target <= ${TARGET_HEAP_MB} MB: ${ok(a.heap <= TARGET_HEAP_MB)})`);
+    line('DOM elements', String(a.dom), String(f.dom));
+    console.log(`  longest frame while paging the app's list in: ${ms(longestWhileLoading)}`);
     if (rows !== ROWS) console.log(`  note: expected ${ROWS} rows`);
   } finally {
     await browser.close();
-    await app.close();
+    await server.close();
     await mock.close();
   }
 }
