@@ -21,6 +21,7 @@ import {
   openRow,
   pickDealer,
   requests,
+  shotClear,
   takePhoto,
 } from './activityFormHelpers';
 import { drawPng } from '../mock-server/png';
@@ -115,7 +116,7 @@ describe('one post at a time in an edit form', () => {
     await button(page, '提交').click();
     await expect.poll(() => button(page, '提交').getAttribute('aria-busy')).toBe('true');
     expect(await button(page, '保存').getAttribute('aria-busy')).toBe('false');
-    await shot(page, 'activity-update-submit-waits');
+    await shotClear(page, 'activity-update-submit-waits');
     await page.waitForTimeout(500);
     expect(await postedStatuses()).toEqual([0]);
 
