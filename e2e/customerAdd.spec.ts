@@ -8,6 +8,10 @@ import { withPhone } from './activityHelpers';
 import { mock, waitForLoginPage } from './shellHelpers';
 import { bodies, cardTitles, CUSTOMER_ADD, CUSTOMER_LIST, enterCustomerList, listPages, stubAddress, TRUCKS, waitForList, waitForRequests, type AddressStub } from './customerHelpers';
 
+const M_CONFIG = ['排半 2080 平顶', '万里扬 6 档 6T50', '7.00R16LT 14PR', '3360', '云内 D25TCIF1 92mm', '空调、ABS、电动车窗'];
+const N_CONFIG = ['双排 1880', '法士特 8 档 8JS85', '8.25R20 16PR', '3800', '全柴 Q28 95mm', '气刹、排气制动、倒车影像'];
+const NO_CONFIG = ['', '', '', '', '', ''];
+
 const { open } = withPhone();
 
 const ADDRESS = '山东省济南市历下区泉城路 188 号';
@@ -91,7 +95,7 @@ describe('customer add form', () => {
     const cjh = field(page, '车架号');
     await cjh.fill('M000000');
     await cjh.fill('M0000001');
-    await expect.poll(() => configValues(page)).toEqual(['排半 2080 平顶', '万里扬 6 档 6T50', '7.00R16LT 14PR', '3360', '云内 D25TCIF1 92mm', '空调、ABS、电动车窗']);
+    await expect.poll(() => configValues(page)).toEqual(M_CONFIG);
     await shot(page, 'customer-add-frame-number');
     await cjh.fill('M00000012');
     expect(await configValues(page)).toEqual(['', '', '', '', '', '']);
@@ -106,10 +110,34 @@ describe('customer add form', () => {
     await cjh.fill('M0000001');
     await waitForRequests(TRUCKS, 3);
     await cjh.fill('N0012345');
-    await expect.poll(() => configValues(page)).toEqual(['双排 1880', '法士特 8 档 8JS85', '8.25R20 16PR', '3800', '全柴 Q28 95mm', '气刹、排气制动、倒车影像']);
+    await expect.poll(() => configValues(page)).toEqual(N_CONFIG);
     await page.waitForTimeout(1800);
     expect((await configValues(page))[0]).toBe('双排 1880');
     expect(await bodies(TRUCKS)).toEqual([{ cjh: 'M0000001' }, { cjh: 'X0000000' }, { cjh: 'M0000001' }, { cjh: 'N0012345' }]);
+  });
+
+  it('empties the previous truck\'s rows as soon as another 8-character number is typed, so a failed lookup leaves them empty', async () => {
+    const { page } = await openAdd();
+    const cjh = field(page, '车架号');
+    await cjh.fill('M0000001');
+    await expect.poll(() => configValues(page)).toEqual(M_CONFIG);
+    // While the new number's lookup is on its way, the rows are already empty.
+    await mock().hold(TRUCKS);
+    await cjh.fill('N0012345');
+    await mock().waitHeld(TRUCKS);
+    expect(await configValues(page)).toEqual(NO_CONFIG);
+    await mock().release(TRUCKS);
+    await expect.poll(() => configValues(page)).toEqual(N_CONFIG);
+    // A lookup without a reply says so and leaves nothing of the truck before.
+    await mock().fault({ path: TRUCKS, kind: 'status500', times: 1 });
+    await cjh.fill('M0000001');
+    await expect.poll(() => tips(page).textContent()).toBe('获取数据失败,请重新登录.');
+    expect(await configValues(page)).toEqual(NO_CONFIG);
+    await page.mouse.click(195, 100);
+    await fillRequired(page);
+    await submit(page);
+    const [body] = await waitForRequests(CUSTOMER_ADD, 1);
+    expect(body).toMatchObject({ confCjh: 'M0000001', confCab: '', confGearbox: '', confTyer: '', confZj: '', confEngineGj: '', confOtherConf: '' });
   });
 
   it('sends the 25 keys in order with null where the lookups gave nothing, then closes and reloads the list', async () => {
@@ -177,11 +205,15 @@ describe('customer add form', () => {
     expect(await field(page, '地址').inputValue()).toBe(expected);
   });
 
-  it('sends one request however often "提交" is pressed, and closes once', async () => {
+  it('shows "提交" busy while its request is on its way, sends one request however often it is pressed, and closes once', async () => {
     const { page } = await openAdd();
     await fillRequired(page);
-    await mock().fault({ path: CUSTOMER_ADD, kind: 'delay', delayMs: 1200, times: 1 });
+    await mock().hold(CUSTOMER_ADD);
     for (let i = 0; i < 3; i++) await submit(page);
+    await mock().waitHeld(CUSTOMER_ADD);
+    expect(await top(page).getByRole('button', { name: '提交' }).getAttribute('aria-busy')).toBe('true');
+    await shot(page, 'customer-add-busy');
+    await mock().release(CUSTOMER_ADD);
     await waitForList(page);
     await page.waitForTimeout(500);
     expect(await bodies(CUSTOMER_ADD)).toHaveLength(1);

@@ -5,7 +5,19 @@ import { customers } from '../mock-server/fixtures/customers';
 import { shot, tips, top, waitForTop } from './harness';
 import { withPhone } from './activityHelpers';
 import { mock } from './shellHelpers';
-import { bodies, cardTitles, chooseFromMenu, CUSTOMER_LIST, enterCustomerList, scrollListToEnd, touchHold, waitForList, waitForRequests } from './customerHelpers';
+import {
+  bodies,
+  cardTitles,
+  chooseFromMenu,
+  CUSTOMER_LIST,
+  enterCustomerList,
+  FOLLOW_ADD,
+  FOLLOWS,
+  scrollListToEnd,
+  touchHold,
+  waitForList,
+  waitForRequests,
+} from './customerHelpers';
 
 const { open: openApp } = withPhone();
 
@@ -92,6 +104,31 @@ describe('customer list', () => {
     expect(lists.slice(1)).toEqual([1, 1, 2].map((pageNum) => ({ bscCode: '3701', jxsCode: '', name: '', contactTel: '1390531', pageNum, pageSize: 10 })));
   });
 
+  it('cuts only the title of a card; a long type, phone and address wrap and can be read whole', async () => {
+    const name = '山东省济南市历城区港沟街道鑫达物流运输有限公司第二车队';
+    const address = '山东省济南市历城区港沟街道经十东路 33399 号鑫达物流园区 B 座 2 单元 1801 室（东门进）';
+    const type = '潜在客户（同城配送，冷链运输，城际零担）';
+    const phone = '13905310088 / 0531-88886666 转 8012';
+    await mock().fault({ path: CUSTOMER_LIST, kind: 'reply', times: 1, body: { code: 0, list: [{ id: 'c-long', name, type, contactTel: phone, address }] } });
+    const page = await open();
+    const card = top(page).locator('.list-card').first();
+    const [titleBox, lines] = await Promise.all([
+      card.locator('.list-card-title').evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, height: el.getBoundingClientRect().height })),
+      card.locator('.list-card-line').evaluateAll((els) =>
+        els.map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth, height: el.getBoundingClientRect().height })),
+      ),
+    ]);
+    expect(titleBox).toEqual({ cut: true, height: 24 });
+    expect(lines.map((l) => [l.text, l.cut])).toEqual([
+      [`客户类型:${type}`, false],
+      [`联系电话:${phone}`, false],
+      [`地址:${address}`, false],
+    ]);
+    // The address runs on over more lines of 20 px.
+    expect(lines[2].height).toBeGreaterThanOrEqual(40);
+    await shot(page, 'customer-list-long-card');
+  });
+
   it('offers "跟踪回访" and "修改" on a long press; a tap outside only closes the menu', async () => {
     const page = await open();
     const box = await top(page).locator('.list-card').first().boundingBox();
@@ -129,5 +166,65 @@ describe('customer list', () => {
     await expect.poll(() => cardTitles(page).then((t) => t.length)).toBe(20);
     const pages = (await bodies(CUSTOMER_LIST)).map((b) => (b as { pageNum: number }).pageNum);
     expect(pages).toEqual([1, 2, 2]);
+  });
+});
+
+describe('follow-up history', () => {
+  const steps = (page: Page) => top(page).locator('.follow-step-record').allTextContents();
+  const save = (page: Page) => top(page).getByRole('button', { name: '保存', exact: true });
+
+  /** The first customer's history from the long-press menu, then its add form with `record` typed. */
+  async function typeVisit(page: Page, record: string): Promise<void> {
+    await top(page).getByRole('button', { name: '添加客户跟踪' }).click();
+    await waitForTop(page, '添加客户跟踪');
+    await top(page).getByLabel('跟踪回访记录').fill(record);
+  }
+
+  it('keeps the visit just saved when the history\'s older load answers last', async () => {
+    const page = await open();
+    // The opening load's reply is read at once but handed over only when the test says so.
+    let handOver: () => void = () => undefined;
+    const late = new Promise<void>((r) => (handOver = r));
+    let loads = 0;
+    await page.route(`**${FOLLOWS}`, async (route) => {
+      if (loads++ > 0) return route.continue();
+      const response = await route.fetch();
+      await late;
+      await route.fulfill({ response });
+    });
+    await chooseFromMenu(page, 0, '跟踪回访');
+    await waitForTop(page, '客户跟踪记录');
+    await expect.poll(() => loads).toBe(1);
+    await typeVisit(page, '第四次回访：客户确认提车时间。');
+    await save(page).click();
+    await waitForTop(page, '客户跟踪记录');
+    await expect.poll(() => steps(page)).toContain('回访记录:第四次回访：客户确认提车时间。');
+    handOver();
+    await page.waitForTimeout(600);
+    expect(await steps(page)).toHaveLength(4);
+    expect((await steps(page)).at(-1)).toBe('回访记录:第四次回访：客户确认提车时间。');
+  });
+
+  it('shows "保存" busy while the visit is on its way, and says so when it gets no reply, keeping the text', async () => {
+    const page = await open();
+    await chooseFromMenu(page, 0, '跟踪回访');
+    await waitForTop(page, '客户跟踪记录');
+    await typeVisit(page, '电话回访，暂无购车计划。');
+    await mock().fault({ path: FOLLOW_ADD, kind: 'status500', times: 1 });
+    await save(page).click();
+    await expect.poll(() => tips(page).textContent()).toBe('网络异常，保存失败，请稍后重试');
+    expect(await save(page).getAttribute('aria-busy')).toBe('false');
+    await page.mouse.click(195, 100);
+    expect(await top(page).getByLabel('跟踪回访记录').inputValue()).toBe('电话回访，暂无购车计划。');
+
+    await mock().hold(FOLLOW_ADD);
+    await save(page).click();
+    await save(page).click();
+    await mock().waitHeld(FOLLOW_ADD);
+    expect(await save(page).getAttribute('aria-busy')).toBe('true');
+    await mock().release(FOLLOW_ADD);
+    await waitForTop(page, '客户跟踪记录');
+    await expect.poll(() => steps(page)).toContain('回访记录:电话回访，暂无购车计划。');
+    expect(await mock().requests(FOLLOW_ADD)).toHaveLength(2);
   });
 });

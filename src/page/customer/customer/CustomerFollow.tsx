@@ -7,7 +7,7 @@ import { CustomerFollowModel } from '../../../common/model/customer/customer_fol
 import { textForm } from '../../../common/json/JsonReply';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { AddButton } from '../../../widget/list/AddButton';
 import { TitleBar } from '../../../widget/TitleBar';
 import { CustomerFollowAdd } from './CustomerFollowAdd';
@@ -53,11 +53,16 @@ function FollowHistory({ id, title }: { id: string; title: string | null }): Rea
   const ctx = useScreenContext();
   const close = useClosePage();
   const [list, setList] = useState<CustomerFollowModel[]>([]);
-  const mounted = useRef(false);
+  /** The number of the latest load: only its reply is applied. */
+  const latest = useRef(0);
 
+  // Loads may overlap (the opening load and the one after a save): an older
+  // reply that comes last never replaces the records of the latest one, so
+  // the visit just saved stays on screen.
   const load = async () => {
-    const res = await postJson(FOLLOW_LIST_PATH, { customer: { id } });
-    if (!mounted.current || !res) return;
+    const mine = ++latest.current;
+    const res = await untilClosed(ctx, postJson(FOLLOW_LIST_PATH, { customer: { id } }));
+    if (!res || mine !== latest.current) return;
     const records = replyList(ctx, res, CustomerFollowModel.fromJson);
     debugLog('getCustomerFollow', records ? textForm(records.map(String)) : 'null');
     if (records) setList(records);
@@ -67,11 +72,7 @@ function FollowHistory({ id, title }: { id: string; title: string | null }): Rea
   };
 
   useEffect(() => {
-    mounted.current = true;
     reload();
-    return () => {
-      mounted.current = false;
-    };
     // Loaded when the view is made; a later id does not reload it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

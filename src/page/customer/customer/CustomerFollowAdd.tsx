@@ -1,11 +1,11 @@
 // "添加客户跟踪": logs one follow-up visit of a customer.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { isJsonObject, textForm } from '../../../common/json/JsonReply';
 import { MainApp } from '../../../common/store/session';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { isSuccess } from '../../../common/utils/HttpUtil';
-import { debugLog, errorText } from '../../../platform/debugLog';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
+import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { OutlinedField } from '../../../widget/form/FormRows';
 import { TitleBar } from '../../../widget/TitleBar';
 import { FOLLOW_ADD_PATH, SAVE_REFUSED_TEXT } from './customerRequests';
@@ -26,49 +26,37 @@ export function CustomerFollowAdd({ id, callback }: CustomerFollowAddProps): Rea
   const close = useClosePage();
   const [text, setText] = useState('');
   const [error, setError] = useState(false);
-  const mounted = useRef(false);
-  const sending = useRef(false);
-  const done = useRef(false);
+  // One save at a time, and after a success none: the history is called back and the form closes once.
+  const queue = usePostQueue<'save'>(ctx);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const saveApplyCar = async (record: string) => {
-    sending.current = true;
-    let res;
-    try {
-      res = await postJson(FOLLOW_ADD_PATH, { customer: { id }, record });
-    } finally {
-      sending.current = false;
+  const saveApplyCar = async (record: string): Promise<PressResult> => {
+    const res = await untilClosed(ctx, postJson(FOLLOW_ADD_PATH, { customer: { id }, record }));
+    // No reply: the form says so and stays open with its text.
+    if (!res) {
+      DialogAlert.showTips(ctx, NO_REPLY_TEXT.save);
+      return 'failed';
     }
-    // No reply: the form stays open with its text.
-    if (!res) return;
     const msg = isJsonObject(res.data) ? res.data.msg : undefined;
     if (isSuccess(res)) {
       if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-      if (done.current) return;
-      done.current = true;
       callback();
-      if (mounted.current) close();
-      return;
+      close();
+      return 'done';
     }
-    if (mounted.current) DialogAlert.showTips(ctx, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+    DialogAlert.showTips(ctx, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+    return 'failed';
   };
 
   const _saveSubmit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    if (sending.current || done.current) return;
+    if (queue.busy !== null || queue.finished) return;
     // Checked only here, not while typing; blanks count as a record.
     if (text === '') {
       setError(true);
       return;
     }
     setError(false);
-    saveApplyCar(text).catch((e: unknown) => debugLog(errorText(e)));
+    queue.press('save', () => saveApplyCar(text));
   };
 
   return (
@@ -84,7 +72,7 @@ export function CustomerFollowAdd({ id, callback }: CustomerFollowAddProps): Rea
           )}
         </div>
         <div className="follow-add-bar">
-          <button type="button" className="follow-add-save" onClick={_saveSubmit}>
+          <button type="button" className="follow-add-save" aria-busy={queue.busy === 'save'} onClick={_saveSubmit}>
             保存
           </button>
         </div>

@@ -11,9 +11,10 @@ import type { ZorState } from '../../../common/store/ZorState';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { getDictList } from '../../../common/utils/DictRequest';
 import { FETCH_FAILED_TEXT } from '../../../common/utils/ReplyDecode';
+import { NO_REPLY_TEXT } from '../../../common/utils/PostQueue';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { getAddressOnce, requestLocationPermission } from '../../../platform/locationFix';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { BodyLineWidget } from '../../../widget/BodyLine';
 import { ConfigRow, DropDownRow, InfoRow, OutlinedField, SubmitButton } from '../../../widget/form/FormRows';
 import { ShowPopMenue } from '../../../widget/ShowPopMenue';
@@ -52,7 +53,7 @@ export const LOCATION_FOUND_TEXT = '获取位置成功';
 export const NO_TRUCK_TEXT = '没有获取到此车架号的信息';
 export const FRAME_NUMBER_HELP = 'KELT轻卡用户输入8位车架号后会直接获取到下面的信息';
 /** Shown when a save got no reply at all; what was typed stays. */
-export const SAVE_FAILED_TEXT = '网络异常，保存失败，请稍后重试';
+export const SAVE_FAILED_TEXT = NO_REPLY_TEXT.save;
 
 export function CustomerForm({ config, id = null, callback }: CustomerFormProps & { config: CustomerFormConfig }): ReactElement {
   const ctx = useScreenContext();
@@ -64,30 +65,27 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
   const [locked, setLocked] = useState({ name: false, phone: false });
   const [dicts, setDicts] = useState<Record<DictType, Dict[]>>({ cm_jdfs: [], cm_customer_type: [], cm_driving_grade: [] });
   const [grades, setGrades] = useState<CustomerGradeModel[]>([]);
-  const mounted = useRef(false);
   const addressTyped = useRef(false);
 
   const update = (patch: Partial<CustomerFormValues>) => {
     live.current = { ...live.current, ...patch };
     setValues(live.current);
   };
-  const isOpen = () => mounted.current;
+  // Replies that come after the page has started to close change nothing and say nothing.
+  const isOpen = () => isPageOpen(ctx);
   const saver = useFormSave({ context: ctx, isOpen, close, noReplyText: SAVE_FAILED_TEXT });
-  const tips = (msg: string) => {
-    if (mounted.current) DialogAlert.showTips(ctx, msg);
-  };
+  const tips = (msg: string) => DialogAlert.showTips(ctx, msg);
 
   useEffect(() => {
-    mounted.current = true;
     const log = (e: unknown) => debugLog(errorText(e));
 
     const locate = async () => {
-      if (!(await requestLocationPermission()) || !isOpen()) return;
-      const address = await getAddressOnce();
+      if (!(await untilClosed(ctx, requestLocationPermission()))) return;
+      const address = await untilClosed(ctx, getAddressOnce());
       // A fix never replaces what the user typed.
-      if (address === null || !isOpen() || addressTyped.current) return;
+      if (address === null || addressTyped.current) return;
       update({ address });
-      DialogAlert.showToast(LOCATION_FOUND_TEXT);
+      DialogAlert.showToast(LOCATION_FOUND_TEXT, ctx);
     };
 
     const officeAndDealer = () =>
@@ -100,8 +98,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
       });
 
     const loadCustomer = async () => {
-      const res = await postJson(CUSTOMER_LIST_PATH, { id: id === null ? null : String(id) });
-      if (!isOpen()) return;
+      const res = await untilClosed(ctx, postJson(CUSTOMER_LIST_PATH, { id: id === null ? null : String(id) }));
       if (!res) return tips(FETCH_FAILED_TEXT);
       const first = replyList(ctx, res, Customer.fromJson)?.[0];
       if (!first) return;
@@ -113,8 +110,8 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
     };
 
     const loadDict = async (type: DictType) => {
-      const list = await getDictList(type);
-      if (isOpen() && list) setDicts((d) => ({ ...d, [type]: [...d[type], ...list] }));
+      const list = await untilClosed(ctx, getDictList(type));
+      if (list) setDicts((d) => ({ ...d, [type]: [...d[type], ...list] }));
     };
 
     if (config.opening === 'lookups') {
@@ -129,16 +126,12 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
       })
       .catch(log);
     for (const type of ['cm_jdfs', 'cm_driving_grade', 'cm_customer_type'] as const) loadDict(type).catch(log);
-    return () => {
-      mounted.current = false;
-    };
     // The loads run once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const lookUpFrameNumber = async (cjh: string) => {
-    const res = await postJson(TRUCKS_PATH, { cjh });
-    if (!isOpen()) return;
+    const res = await untilClosed(ctx, postJson(TRUCKS_PATH, { cjh }));
     if (config.logLookups) debugLog(res ? res.text : 'null');
     // A reply counts only while the field still holds the number it was asked for.
     if (live.current.confCjh !== cjh) return;
@@ -147,17 +140,19 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
     if (!trucks) return;
     const truckConfig = trucks[0]?.truckConfig ?? null;
     if (!truckConfig) {
-      DialogAlert.showToast(NO_TRUCK_TEXT);
+      DialogAlert.showToast(NO_TRUCK_TEXT, ctx);
       update(configFrom(null));
       return;
     }
     update(configFrom(truckConfig));
   };
 
+  // Another frame number empties the six values at once, also when it has 8
+  // characters: a lookup that fails never leaves the previous truck's values
+  // on the new number.
   const onFrameNumber = (text: string) => {
-    update({ confCjh: text });
+    update({ confCjh: text, ...configFrom(null) });
     if (text.length === FRAME_NUMBER_LENGTH) lookUpFrameNumber(text).catch((e: unknown) => debugLog(errorText(e)));
-    else update(configFrom(null));
   };
 
   const save = () =>
@@ -174,7 +169,7 @@ export function CustomerForm({ config, id = null, callback }: CustomerFormProps 
     if (saver.blocked()) return;
     const failure = firstFailure(config.checks, live.current);
     if (failure !== null) {
-      DialogAlert.showToast(failure);
+      DialogAlert.showToast(failure, ctx);
       return;
     }
     save().catch((e: unknown) => debugLog(errorText(e)));

@@ -1,6 +1,6 @@
 // The read-only detail page of one customer: six sections in the section
 // navigator, the last one the follow-up history.
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { useEffect, useReducer, type ReactElement } from 'react';
 import { useSelector } from 'react-redux';
 import { PhoneFill } from 'antd-mobile-icons';
 import type { Customer } from '../../../common/model/customer/customer';
@@ -9,7 +9,7 @@ import type { ZorState } from '../../../common/store/ZorState';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { canLaunch, launch } from '../../../platform/launcher';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, useScreenContext } from '../../../platform/navigator';
 import { ConfigRow } from '../../../widget/form/FormRows';
 import { AnimateTabNavigation, type CardSection } from './CardNavigation/AnimateTabNavigation';
 import { CustomerViewFollow } from './CustomerFollow';
@@ -126,20 +126,16 @@ export function CustomerView({ customer }: { customer: Customer }): ReactElement
   const ctx = useScreenContext();
   const primary = useSelector((s: ZorState) => s.themeData.primaryColor);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    loadGrades(ctx, () => mounted.current)
+    // A reply that comes once the page has started to close changes nothing.
+    loadGrades(ctx, () => isPageOpen(ctx))
       .then((grades) => {
         if (!grades) return;
         combineGrade(customer, grades);
         rebuild();
       })
       .catch((e: unknown) => debugLog(errorText(e)));
-    return () => {
-      mounted.current = false;
-    };
     // The grades load once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
