@@ -9,6 +9,7 @@ import { shot, tips, top, waitForTop } from './harness';
 import { waitForRequests, withPhone } from './activityHelpers';
 import { mock } from './shellHelpers';
 import { cardTitles } from './customerHelpers';
+import { shownToasts } from './activityFormHelpers';
 import {
   addPhoto,
   AREA_TREE,
@@ -24,7 +25,9 @@ import {
   pickDealer,
   shownChoice,
   submit,
+  submitButton,
   submitForToast,
+  UPLOAD,
   waitForForm,
   waitForMarketList,
 } from './marketHelpers';
@@ -203,20 +206,27 @@ describe('market add form', () => {
     await page.mouse.click(195, 200);
     await tips(page).waitFor({ state: 'detached' });
 
+    // No reply at all says so; the form stays open with everything typed.
     for (const [n, kind] of [[2, 'drop'], [3, 'status500']] as const) {
       await mock().fault({ path: MARKET_ADD, kind, times: 1 });
       await submit(page);
       await waitForRequests(MARKET_ADD, n);
-      await page.waitForTimeout(600);
+      await expect.poll(() => tips(page).textContent()).toBe('网络异常，提交失败，请稍后重试');
+      await page.mouse.click(195, 200);
+      await tips(page).waitFor({ state: 'detached' });
       expect(await field(page, '具体细分市场名称').inputValue()).toBe('新城配市场');
       expect(await top(page).getByRole('list', { name: '细分市场照片' }).getByRole('listitem').count()).toBe(1);
     }
 
-    // A slow save: quick second and third presses send nothing more.
-    await mock().fault({ path: MARKET_ADD, kind: 'delay', delayMs: 1200, times: 1 });
+    // A save held on its way: the button is busy, and quick second and third presses send nothing more.
+    await mock().hold(MARKET_ADD);
+    await submit(page);
+    await mock().waitHeld(MARKET_ADD);
     await submit(page);
     await submit(page);
-    await submit(page);
+    expect(await submitButton(page).getAttribute('aria-busy')).toBe('true');
+    await shot(page, 'market-add-saving');
+    expect(await mock().release(MARKET_ADD)).toBe(1);
     await waitForMarketList(page);
     await page.waitForTimeout(800);
     expect(await mock().requests(MARKET_ADD)).toHaveLength(4);
@@ -224,6 +234,48 @@ describe('market add form', () => {
     expect(await page.locator('.page-stack > .page:not(.page-leaving) .market-form').count()).toBe(0);
     expect(await page.locator('.page-stack > .page:not(.page-leaving) .market-page').count()).toBe(1);
     expect(await mock().requests(MARKET_LIST)).toHaveLength(2);
+  });
+
+  it.each([
+    ['sends the segment with the photo once its upload is in', 'stored'],
+    ['sends nothing when the upload gets no reply, which the grid says', 'lost'],
+  ] as const)('"提交" while a photo uploads waits for it: %s', async (_what, outcome) => {
+    const page = await openAdd();
+    await fillForm(page);
+    // The upload is kept on its way until the test lets it go.
+    let letGo: () => void = () => undefined;
+    if (outcome === 'stored') await mock().hold(UPLOAD);
+    else {
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      await page.route(/\/api\/user\/user\/uploadFiles$/, async (route) => {
+        await gate;
+        await route.abort();
+      });
+    }
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '添加照片' }).click();
+    await (await chooser).setFiles(picture());
+    if (outcome === 'stored') await mock().waitHeld(UPLOAD);
+    await top(page).getByText('正在上传...').waitFor({ timeout: 15000 });
+    await submit(page);
+    expect(await submitButton(page).getAttribute('aria-busy')).toBe('true');
+    await page.waitForTimeout(600);
+    expect(await mock().requests(MARKET_ADD)).toHaveLength(0);
+    await shot(page, `market-add-waits-${outcome}`);
+    if (outcome === 'stored') {
+      await mock().release(UPLOAD);
+      await waitForMarketList(page);
+      const [stored] = await mock().uploads();
+      expect(((await bodyOf(MARKET_ADD)).json as JsonObject).photo).toBe(`${stored.ref};`);
+      return;
+    }
+    letGo();
+    await expect.poll(() => shownToasts(page)).toContain('上传失败，请重试');
+    await expect.poll(() => submitButton(page).getAttribute('aria-busy')).toBe('false');
+    await page.waitForTimeout(500);
+    expect(await shownToasts(page)).not.toContain('请上传细分市场照片');
+    expect(await mock().requests(MARKET_ADD)).toHaveLength(0);
+    expect(await field(page, '具体细分市场名称').inputValue()).toBe('新城配市场');
   });
 
   it('sends the user to sign in when the session has ended', async () => {

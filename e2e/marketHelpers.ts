@@ -1,6 +1,6 @@
 // Helpers of the market-segment end-to-end tests: opening the list signed
 // in, its long-press menu, and filling the rows of the add and edit forms.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { DemoRole } from '../mock-server/fixtures';
 import { openTile, waitForTitle } from './activityHelpers';
 import { choose, dealerButton, dropDown, field, fillFields, shownToasts } from './activityFormHelpers';
@@ -56,9 +56,12 @@ export async function fillForm(page: Page, values: Partial<Record<string, string
   await fillFields(page, text);
 }
 
+/** The "提交" button of the form on top. */
+export const submitButton = (page: Page): Locator => top(page).getByRole('button', { name: '提交' });
+
 /** Presses "提交" on the form on top. */
 export async function submit(page: Page): Promise<void> {
-  const button = top(page).getByRole('button', { name: '提交' });
+  const button = submitButton(page);
   await button.scrollIntoViewIfNeeded();
   await button.click();
 }
@@ -91,4 +94,22 @@ export async function addPhoto(page: Page, picture: { name: string; mimeType: st
   await grid.getByRole('button', { name: '添加照片' }).click();
   await (await chooser).setFiles(picture);
   await expect.poll(() => grid.getByRole('listitem').count(), { timeout: 20000 }).toBe(before + 1);
+}
+
+/**
+ * Checks that a back arrow answers on at least 44 × 44: its box is that large,
+ * a tap anywhere in the 44 × 44 square at its centre finds the arrow (not only
+ * its glyph), and a tap near that square's corner closes the page.
+ */
+export async function tapBackTarget(page: Page, arrow: Locator): Promise<void> {
+  const box = await arrow.boundingBox();
+  if (!box) throw new Error('no back arrow');
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  const x0 = box.x + (box.width - 44) / 2 + 1;
+  const y0 = box.y + (box.height - 44) / 2 + 1;
+  const points = [[x0, y0], [x0 + 42, y0], [x0, y0 + 42], [x0 + 42, y0 + 42], [box.x + box.width / 2, box.y + box.height / 2]];
+  const hits = await arrow.evaluate((el, pts) => pts.map(([x, y]) => el.contains(document.elementFromPoint(x, y))), points);
+  expect(hits).toEqual(points.map(() => true));
+  await page.touchscreen.tap(x0, y0);
 }

@@ -2,13 +2,23 @@
 // the two is their configuration (marketForm.ts) and their start values; the
 // rows, the loads, the area cascade, the dealer pick, the checks and the save
 // are the same code.
+//
+// "提交" goes through the form's post queue: one save at a time, the button
+// busy while it runs. A press while a photo is still being compressed or
+// uploaded waits for it and then sends with its reference, so a segment is
+// never saved without a photo the user has added. Once the page has closed,
+// nothing that arrives for it does anything.
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { isJsonObject, textForm } from '../../../common/json/JsonReply';
 import type { Dict } from '../../../common/model/sysentity/Dict';
+import { MainApp } from '../../../common/store/session';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { getDictList } from '../../../common/utils/DictRequest';
+import { isSuccess } from '../../../common/utils/HttpUtil';
+import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { BodyLineWidget } from '../../../widget/BodyLine';
 import { DropDownRow, OutlinedField, SubmitButton, type DropDownItem } from '../../../widget/form/FormRows';
 import { writePhotoRefs } from '../../../widget/photo/PhotoRefs';
@@ -16,9 +26,8 @@ import { TitleBar } from '../../../widget/TitleBar';
 import { WideButton } from '../activity/activityForm/FormRows';
 import { ActivityAddDealer, type DealerChoiceCallback } from '../activity/DealerBranchPicker';
 import { dictItems, firstFailure } from '../customer/customerForm';
-import { loadOfficeChain } from '../customer/customerRequests';
+import { loadOfficeChain, SAVE_REFUSED_TEXT } from '../customer/customerRequests';
 import { postJson } from '../../../common/utils/ServerRequests';
-import { useFormSave } from '../customer/useFormSave';
 import {
   areaItems,
   buildMarketBody,
@@ -34,6 +43,7 @@ import {
 } from './marketForm';
 import { loadProvinces } from './marketRequests';
 import { MarketPhotoGrid } from './MarketPhotoGrid';
+import { MarketPhotoSet } from './marketPhotos';
 import '../../../styles/activityForm.css';
 import '../../../styles/market.css';
 
@@ -63,9 +73,10 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
   const [brands, setBrands] = useState<Dict[]>([]);
   /** The user has picked a dealer: the office chain changes nothing from then on. */
   const picked = useRef(false);
-  const mounted = useRef(false);
-  const isOpen = () => mounted.current;
-  const saver = useFormSave({ context: ctx, isOpen, close, noReplyText: null });
+  const isOpen = () => isPageOpen(ctx);
+  const posts = usePostQueue<'submit'>(ctx);
+  /** The add form's photos, with the pictures still being compressed or uploaded. */
+  const [photoSet] = useState(() => new MarketPhotoSet());
 
   const update = (patch: Partial<MarketFormValues>) => {
     live.current = { ...live.current, ...patch };
@@ -77,7 +88,6 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
   };
 
   useEffect(() => {
-    mounted.current = true;
     const log = (e: unknown) => debugLog(errorText(e));
     loadProvinces(ctx, isOpen)
       .then((provinces) => {
@@ -100,9 +110,6 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
     };
     loadDict('cm_xfsc').catch(log);
     loadDict('cm_clpp').catch(log);
-    return () => {
-      mounted.current = false;
-    };
     // The loads run once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -112,14 +119,50 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
     update(dealerPick(bscCode, code, name, id));
   };
 
-  const submit = () => {
-    if (saver.blocked()) return;
-    const failure = firstFailure(config.checks, live.current);
+  /** The first failing check; a photo still on its way counts as there (the press waits for it). */
+  const failedCheck = (photoComing: boolean): string | null => {
+    const values = live.current;
+    const photo = photoComing && photoSet.working && !CommonUtils.isNotEmpty(values.photo) ? 'coming' : values.photo;
+    return firstFailure(config.checks, { ...values, photo });
+  };
+
+  const saveMarket = async (): Promise<PressResult> => {
+    // The pictures still on their way come first; their references go with the segment.
+    const lostBefore = photoSet.lost;
+    await untilClosed(ctx, photoSet.idle());
+    // A picture the user added and that did not make it: nothing is saved without it (the grid has said why).
+    if (photoSet.lost > lostBefore) return 'failed';
+    if (config.kind === 'add') update({ photo: writePhotoRefs(photoSet.refs) });
+    const failure = failedCheck(false);
     if (failure !== null) {
-      DialogAlert.showToast(failure);
+      DialogAlert.showToast(failure, ctx);
+      return 'failed';
+    }
+    const res = await untilClosed(ctx, postJson(config.savePath, buildMarketBody(config, live.current, recordId)));
+    if (!res) {
+      DialogAlert.showTips(ctx, NO_REPLY_TEXT.submit);
+      return 'failed';
+    }
+    const msg = isJsonObject(res.data) ? res.data.msg : undefined;
+    if (isSuccess(res)) {
+      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
+      callback();
+      close();
+      return 'done';
+    }
+    DialogAlert.showTips(ctx, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+    return 'failed';
+  };
+
+  const submit = () => {
+    // A press under way, or a save that has succeeded: the tap sends nothing more.
+    if (posts.busy !== null || posts.finished) return;
+    const failure = failedCheck(true);
+    if (failure !== null) {
+      DialogAlert.showToast(failure, ctx);
       return;
     }
-    saver.save(() => postJson(config.savePath, buildMarketBody(config, live.current, recordId)), () => callback()).catch((e: unknown) => debugLog(errorText(e)));
+    posts.press('submit', saveMarket);
   };
 
   const dropItems = (field: Extract<MarketRow, { kind: 'drop' }>['field']): DropDownItem[] => {
@@ -166,7 +209,7 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
       case 'drop':
         return <DropDownRow label={spec.label} hint={DROP_HINT} items={dropItems(spec.field)} value={values[spec.field]} onChange={(v) => choose(spec.field, v)} />;
       case 'photos':
-        return <MarketPhotoGrid address={values.address} onRefsChange={(refs) => update({ photo: writePhotoRefs(refs) })} />;
+        return <MarketPhotoGrid set={photoSet} address={values.address} onRefsChange={(refs) => update({ photo: writePhotoRefs(refs) })} />;
       case 'dealer': {
         const selectJxs = () => CommonUtils.navPop(ctx, <ActivityAddDealer callback={jxsCallback} />);
         const name = CommonUtils.isNotEmpty(values.dealerName) ? (values.dealerName as string) : '';
@@ -177,7 +220,7 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
         );
       }
       case 'submit':
-        return <SubmitButton text="提交" busy={saver.busy} onClick={submit} />;
+        return <SubmitButton text="提交" busy={posts.busy === 'submit'} onClick={submit} />;
     }
   };
 

@@ -64,7 +64,7 @@ describe('market photo grid', () => {
     const form = (post.mock.calls[0][1] as { data: FormData }).data;
     expect([...form.keys()]).toEqual(['file', 'type']);
     expect(await (form.get('file') as File).text()).toBe('jpeg 1');
-    expect(toast).toHaveBeenCalledWith('上传成功');
+    expect(toast).toHaveBeenCalledWith('上传成功', expect.anything());
     expect(tiles()).toHaveLength(1);
     expect(screen.getByText('上传成功')).toBeInTheDocument();
     expect(await files.exists('/data/tmp/20240309010405.png')).toBe(true);
@@ -74,7 +74,7 @@ describe('market photo grid', () => {
     post.mockResolvedValue(reply('{"code":0,"msg":"r"}'));
     mount('');
     await userEvent.click(addCard());
-    expect(toast).toHaveBeenLastCalledWith('获取位置信息失败，请手动填写');
+    expect(toast).toHaveBeenLastCalledWith('获取位置信息失败，请手动填写', expect.anything());
     expect(pickImage).not.toHaveBeenCalled();
     await userEvent.type(screen.getByLabelText('详细地址'), 'x');
     for (let n = 1; n <= PHOTO_LIMIT; n++) {
@@ -82,7 +82,7 @@ describe('market photo grid', () => {
       await waitFor(() => expect(tiles()).toHaveLength(n));
     }
     await userEvent.click(addCard());
-    expect(toast).toHaveBeenLastCalledWith('照片数量已达到5张');
+    expect(toast).toHaveBeenLastCalledWith('照片数量已达到5张', expect.anything());
     expect(pickImage).toHaveBeenCalledTimes(PHOTO_LIMIT);
   });
 
@@ -117,9 +117,26 @@ describe('market photo grid', () => {
     expect(screen.queryByRole('button', { name: '添加照片' })).toBeNull();
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     await act(async () => answer(reply('{"code":500,"msg":"上传失败：文件过大"}')));
-    expect(tipsShown).toHaveBeenCalledWith(null, '上传失败：文件过大');
+    expect(tipsShown).toHaveBeenCalledWith(expect.anything(), '上传失败：文件过大');
     expect(tiles()).toHaveLength(0);
     expect(addCard()).toHaveAttribute('aria-disabled', 'false');
+  });
+
+  it('reports nothing and shows nothing for an upload answered after the form closed', async () => {
+    const answers: ((r: HttpResponse) => void)[] = [];
+    post.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const log: string[][] = [];
+    render(<PageStackHost initial={() => <div>list</div>} />);
+    act(() => void navigator.push(<Form address="x" log={log} />));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await userEvent.click(addCard());
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // The page slides out, still drawn, when the reply lands.
+    act(() => void navigator.pop());
+    await act(async () => answers[0](reply('{"code":0,"msg":"r"}')));
+    expect(log).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
 
   it('leaves the uploading state without a tile when no reply comes', async () => {
@@ -127,7 +144,7 @@ describe('market photo grid', () => {
     const log: string[][] = [];
     mount('x', log);
     await userEvent.click(addCard());
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('上传失败，请重试'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('上传失败，请重试', expect.anything()));
     expect(addCard()).toBeInTheDocument();
     expect(tiles()).toHaveLength(0);
     expect(log).toEqual([]);
@@ -151,6 +168,23 @@ describe('market photo set', () => {
     expect(set.uploading).toBe(false);
     expect(set.tap('x')).toBe('full');
     expect(set.tap('')).toBe('noAddress');
+  });
+
+  it('is idle only once a compression and the upload it hands over to have both ended', async () => {
+    const set = new MarketPhotoSet(() => {}, () => {});
+    let idle = false;
+    set.setCompressing(true);
+    void set.idle().then(() => (idle = true));
+    // The compression ends and its upload starts at once, as the grid does it.
+    set.setCompressing(false);
+    set.uploadStarted();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(idle).toBe(false);
+    set.uploadEnded(photo(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(idle).toBe(true);
+    expect(set.refs).toEqual(['r1']);
   });
 
   it('deletes one position from both lists, and drops a reply that comes after the form closed', () => {

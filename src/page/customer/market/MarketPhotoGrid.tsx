@@ -2,12 +2,16 @@
 // photo library, each compressed into the temporary directory and uploaded at
 // once. A tile shows the compressed copy; a tap opens the photo page
 // "细分市场图片", where a photo can be deleted.
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+//
+// Once the form's page has closed, a compression or upload that ends later
+// goes no further: no upload starts, nothing is reported to the form and no
+// message is shown.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { CameraOutline } from 'antd-mobile-icons';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { usePageContextOrNull } from '../../../platform/navigator';
+import { untilClosed, usePageContextOrNull } from '../../../platform/navigator';
 import { files } from '../../../platform/files';
 import { pickImage } from '../../../platform/photoPicker';
 import { ZoomableImage } from '../../../platform/zoom';
@@ -34,53 +38,58 @@ export interface MarketPhotoGridProps {
   address: string;
   /** The references of the photos shown, in order, after each change. */
   onRefsChange: (refs: string[]) => void;
+  /** The photos and the uploads under way; the form passes its own so that "提交" can wait for them. */
+  set?: MarketPhotoSet;
 }
 
-export function MarketPhotoGrid({ address, onRefsChange }: MarketPhotoGridProps): ReactElement {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+export function MarketPhotoGrid({ address, onRefsChange, set: given }: MarketPhotoGridProps): ReactElement {
   const context = usePageContextOrNull();
-  const [set] = useState(() => new MarketPhotoSet(redraw));
+  const [set] = useState(() => given ?? new MarketPhotoSet());
+  useSyncExternalStore(set.subscribe, set.getVersion);
   const latest = useRef({ address, onRefsChange });
   latest.current = { address, onRefsChange };
   useEffect(() => () => set.close(), [set]);
+  /** Settles as `work` does while the form's page is open; never once it has closed. */
+  const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
 
   const _uploadImage = async (path: string) => {
     set.uploadStarted();
     let outcome: UploadOutcome = { kind: 'noReply' };
     let picture: Blob | null = null;
     try {
-      picture = await readUploadFile(path);
-      outcome = await sendUpload(picture, uploadFileName(new Date(), latest.current.address, '.jpg'));
+      picture = await whilePageOpen(readUploadFile(path));
+      outcome = await whilePageOpen(sendUpload(picture, uploadFileName(new Date(), latest.current.address, '.jpg')));
     } catch (e) {
       debugLog(`Reading the compressed copy failed: ${errorText(e)}`);
     }
     const stored = outcome.kind === 'stored' && picture !== null ? { path, ref: outcome.ref, url: URL.createObjectURL(picture) } : null;
-    // A reply that comes after the form has closed is dropped.
+    // The grid's page has gone meanwhile (its object URLs with it): the photo is dropped.
     if (!set.uploadEnded(stored)) return;
     if (stored) {
-      DialogAlert.showToast(UPLOAD_DONE_TEXT);
+      DialogAlert.showToast(UPLOAD_DONE_TEXT, context);
       latest.current.onRefsChange(set.refs);
     } else if (outcome.kind === 'refused') {
-      DialogAlert.showTips(null, outcome.msg);
+      DialogAlert.showTips(context, outcome.msg);
     } else {
-      DialogAlert.showToast(UPLOAD_FAILED_TEXT);
+      DialogAlert.showToast(UPLOAD_FAILED_TEXT, context);
     }
   };
 
   const getImage = async () => {
-    const chosen = await pickImage();
+    const chosen = await whilePageOpen(pickImage());
     // The picker may have been opened twice: the limit again, and one picture at a time.
     if (!chosen || set.tap(latest.current.address) !== 'pick') return;
     set.setCompressing(true);
     let target: string;
     try {
-      const temporary = await files.temporaryDirectory();
+      const temporary = await whilePageOpen(files.temporaryDirectory());
       // A name of its own even when two pictures come in the same second.
-      target = await files.uniquePath(temporary, formatDateTime(new Date()), '.png');
-      await testCompressAndGetFile(chosen, target);
+      target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
+      await whilePageOpen(testCompressAndGetFile(chosen, target));
     } catch (e) {
       debugLog(`Compressing the picture failed: ${errorText(e)}`);
-      DialogAlert.showToast(PHOTO_FAILED_TEXT);
+      set.compressionFailed();
+      DialogAlert.showToast(PHOTO_FAILED_TEXT, context);
       return;
     } finally {
       set.setCompressing(false);
@@ -91,10 +100,10 @@ export function MarketPhotoGrid({ address, onRefsChange }: MarketPhotoGridProps)
   const onAddTap = () => {
     switch (set.tap(latest.current.address)) {
       case 'noAddress':
-        DialogAlert.showToast(ADDRESS_MISSING_TEXT);
+        DialogAlert.showToast(ADDRESS_MISSING_TEXT, context);
         return;
       case 'full':
-        DialogAlert.showToast(PHOTO_LIMIT_TEXT);
+        DialogAlert.showToast(PHOTO_LIMIT_TEXT, context);
         return;
       case 'pick':
         getImage().catch((e: unknown) => debugLog(`Choosing the picture failed: ${errorText(e)}`));

@@ -1,7 +1,8 @@
 // The photos of a new market segment while its add form is open: for each
 // uploaded photo the local path of its compressed copy (drawn in the grid),
 // the server's reference (sent with the segment) and the picture's object
-// URL, all at one position; and the uploads still running.
+// URL, all at one position; and the uploads still running. The form holds
+// the set, so that its "提交" can wait for the pictures still on their way.
 
 /** At most this many photos, counting the uploads still running. */
 export const PHOTO_LIMIT = 5;
@@ -33,12 +34,49 @@ export class MarketPhotoSet {
   pending = 0;
   /** A picked picture is being compressed. */
   compressing = false;
+  /** How many picked pictures never made it into the set (compression failed, upload not stored). */
+  lost = 0;
   private closed = false;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
 
   constructor(
-    private readonly changed: () => void,
+    private readonly changed: () => void = () => undefined,
     private readonly revoke: (url: string) => void = (url) => URL.revokeObjectURL(url),
   ) {}
+
+  /** For `useSyncExternalStore`: the grid draws again after every change. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    this.changed();
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** A picked picture is still being compressed or uploaded. */
+  get working(): boolean {
+    return this.compressing || this.pending > 0;
+  }
+
+  /** Settles once no picture is being compressed or uploaded any more. */
+  async idle(): Promise<void> {
+    // A compression hands over to its upload without a pause: look again after each change.
+    while (this.working) {
+      await new Promise<void>((resolve) => {
+        const once = () => {
+          this.listeners.delete(once);
+          resolve();
+        };
+        this.listeners.add(once);
+      });
+    }
+  }
 
   /** The grid's last cell shows "正在上传..." until the last upload has ended. */
   get uploading(): boolean {
@@ -68,23 +106,30 @@ export class MarketPhotoSet {
 
   setCompressing(on: boolean): void {
     this.compressing = on;
-    this.changed();
+    this.notify();
+  }
+
+  /** A picked picture could not be compressed: it will not be uploaded. */
+  compressionFailed(): void {
+    this.lost += 1;
+    this.notify();
   }
 
   uploadStarted(): void {
     this.pending += 1;
-    this.changed();
+    this.notify();
   }
 
   /** An upload has ended, with its photo when the server stored it. False once the form has closed: the result is dropped. */
   uploadEnded(photo: MarketPhoto | null): boolean {
     this.pending = Math.max(0, this.pending - 1);
+    if (!photo) this.lost += 1;
     if (this.closed) {
       if (photo) this.revoke(photo.url);
       return false;
     }
     if (photo) this.photos = [...this.photos, photo];
-    this.changed();
+    this.notify();
     return true;
   }
 
@@ -94,7 +139,7 @@ export class MarketPhotoSet {
     if (!gone) return;
     this.photos = this.photos.filter((_, i) => i !== index);
     this.revoke(gone.url);
-    this.changed();
+    this.notify();
   }
 
   /** The form has closed: its object URLs go, and late replies change nothing. */
