@@ -1,13 +1,14 @@
 // The market-segment list on the phone: paging, the search page, the
 // long-press deletion, the detail page and the photo viewer.
 import type { Page } from 'playwright-core';
+import type { JsonObject } from '../mock-server/control';
 import { markets } from '../mock-server/fixtures/markets';
 import { ACTIVITY_PHOTO_REFS } from '../mock-server/fixtures';
 import { fileUrl, shot, tips, top, toast, waitForTop } from './harness';
 import { withPhone } from './activityHelpers';
 import { mock } from './shellHelpers';
 import { bodies, cardTitles, scrollListToEnd, touchHold, waitForRequests } from './customerHelpers';
-import { chooseMarketMenu, enterMarketList, MARKET_DELETE, MARKET_LIST, waitForMarketList } from './marketHelpers';
+import { chooseMarketMenu, enterMarketList, MARKET_DELETE, MARKET_LIST, tapBackTarget, waitForMarketList } from './marketHelpers';
 
 const { open: openApp } = withPhone();
 
@@ -112,17 +113,54 @@ describe('market list', () => {
 
   it.each([
     ['the text "0" as its code', { kind: 'reply' as const, body: { code: '0', msg: '未删除' } }, '未删除'],
-    ['no reply', { kind: 'drop' as const }, null],
-    ['HTTP 500', { kind: 'status500' as const }, null],
+    // No reply at all says so.
+    ['no reply', { kind: 'drop' as const }, '网络异常，删除失败，请稍后重试'],
+    ['HTTP 500', { kind: 'status500' as const }, '网络异常，删除失败，请稍后重试'],
   ])('keeps the card after a deletion answered with %s', async (_case, fault, msg) => {
     const page = await open();
     await mock().fault({ path: MARKET_DELETE, times: 1, ...fault });
     await chooseMarketMenu(page, 1, '删除');
     await waitForRequests(MARKET_DELETE, 1);
-    if (msg) await expect.poll(() => tips(page).textContent()).toBe(msg);
-    else await page.waitForTimeout(800);
+    await expect.poll(() => tips(page).textContent()).toBe(msg);
     expect(await cardTitles(page)).toEqual(jinan.slice(0, 10).map((m) => title(m.name)));
     expect(await mock().requests(MARKET_LIST)).toHaveLength(1);
+  });
+
+  it('sends one delete per card however often "删除" is chosen while it runs', async () => {
+    const page = await open();
+    await mock().hold(MARKET_DELETE);
+    await chooseMarketMenu(page, 0, '删除');
+    await mock().waitHeld(MARKET_DELETE);
+    // The same card again while its delete is held: once through the menu, once by a quick double tap on the entry.
+    await chooseMarketMenu(page, 0, '删除');
+    const card = top(page).locator('.list-card').first();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    await touchHold(page, box.x + 40, box.y + 20);
+    const entry = page.getByRole('menuitem', { name: '删除' });
+    const at = await entry.boundingBox();
+    if (!at) throw new Error('no menu entry');
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await mock().release(MARKET_DELETE)).toBe(1);
+    await toast(page).getByText('删除成功').waitFor();
+    await expect.poll(() => cardTitles(page)).toEqual(jinan.slice(1, 10).map((m) => title(m.name)));
+    await page.waitForTimeout(500);
+    expect(await bodies(MARKET_DELETE)).toEqual([{ id: jinan[0].id }]);
+  });
+
+  it('sends no delete for a record without an id, and says why', async () => {
+    const [first] = jinan;
+    await mock().fault({ path: MARKET_LIST, kind: 'reply', times: 1, body: { code: 0, list: [{ ...(first as unknown as JsonObject), id: null, name: '无编号的细分市场' }] } });
+    const page = await open();
+    expect(await cardTitles(page)).toEqual(['名称：无编号的细分市场']);
+    await chooseMarketMenu(page, 0, '删除');
+    await toast(page).getByText('该记录没有编号，无法删除').waitFor();
+    await shot(page, 'market-list-no-id');
+    expect(await mock().requests(MARKET_DELETE)).toHaveLength(0);
+    expect(await cardTitles(page)).toEqual(['名称：无编号的细分市场']);
   });
 });
 
@@ -171,7 +209,8 @@ describe('market detail and photos', () => {
     await shot(page, 'market-photos');
     await top(page).locator('.gallery-band').evaluate((el) => (el.scrollLeft = el.scrollWidth));
     await expect.poll(() => counter.textContent()).toBe('2/2');
-    await top(page).getByRole('button', { name: '返回' }).click();
+    // The back arrow answers on a target of at least 44 × 44, not only on its glyph.
+    await tapBackTarget(page, top(page).getByRole('button', { name: '返回' }));
     await waitForTop(page, '细分市场类别：');
   });
 

@@ -8,8 +8,9 @@ import { MainApp } from '../../../common/store/session';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { isSuccess } from '../../../common/utils/HttpUtil';
+import { NO_REPLY_TEXT } from '../../../common/utils/PostQueue';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { showChoiceDialog } from '../../../widget/ChoiceDialog';
 import { AddButton } from '../../../widget/list/AddButton';
 import { ListCard } from '../../../widget/list/ListCard';
@@ -30,6 +31,8 @@ const NONE = '暂无';
 const TYPE_COLOR = '#FF9800';
 /** Shown for a refused deletion whose reply carries no message. */
 export const DELETE_REFUSED_TEXT = '删除失败';
+/** Shown for a record that came without an id: there is nothing to name in a delete. */
+export const NO_ID_TEXT = '该记录没有编号，无法删除';
 
 const orNone = (value: string | null): string => (CommonUtils.isNotEmpty(value) ? (value as string) : NONE);
 
@@ -45,45 +48,58 @@ export function MarketListPage(): ReactElement {
   const ctx = useScreenContext();
   const close = useClosePage();
   const filters = useRef<MarketFilters>({ name: '', marketingPrincipal: '' });
-  const mounted = useRef(true);
   /** Segments deleted on the server: they leave the list and never come back into it. */
   const deleted = useRef(new Set<string>());
+  /** Segments whose delete is under way: another tap on "删除" sends nothing more. */
+  const deleting = useRef(new Set<string>());
   const list = usePagedList<CustomerMarketModel>(async (pageNum) => {
-    const res = await postJson(MARKET_LIST_PATH, marketListBody(filters.current, pageNum));
-    return mounted.current ? withoutDeleted(readListReply(ctx, res, CustomerMarketModel.fromJson), deleted.current) : null;
+    const res = await untilClosed(ctx, postJson(MARKET_LIST_PATH, marketListBody(filters.current, pageNum)));
+    return withoutDeleted(readListReply(ctx, res, CustomerMarketModel.fromJson), deleted.current);
   });
 
   useEffect(() => {
-    mounted.current = true;
     list.start();
-    return () => {
-      mounted.current = false;
-    };
     // The first page is asked for once, when the list opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** The search page's callback: a new search from page 1. */
   const onDataChange = (name: string, marketingPrincipal: string) => {
-    if (!mounted.current) return;
+    if (!isPageOpen(ctx)) return;
     filters.current = { name, marketingPrincipal };
     list.reload();
   };
 
   /** The forms' callback after a save: the list again from page 1, with the same filters. */
   const callback = () => {
-    if (mounted.current) list.reload();
+    if (isPageOpen(ctx)) list.reload();
   };
 
-  /** Deletes one segment at once, without asking; a deleted one leaves the list. */
+  /**
+   * Deletes one segment at once, without asking; a deleted one leaves the list.
+   * One delete per segment: taps on "删除" while its delete is under way send nothing.
+   */
   const deleteMarket = async (id: string | null) => {
-    if (id !== null && deleted.current.has(id)) return;
-    const res = await postJson(MARKET_DELETE_PATH, { id });
-    if (!res || !mounted.current) return;
+    if (id === null || id === '') {
+      DialogAlert.showToast(NO_ID_TEXT, ctx);
+      return;
+    }
+    if (deleted.current.has(id) || deleting.current.has(id)) return;
+    deleting.current.add(id);
+    let res;
+    try {
+      res = await untilClosed(ctx, postJson(MARKET_DELETE_PATH, { id }));
+    } finally {
+      deleting.current.delete(id);
+    }
+    if (!res) {
+      DialogAlert.showTips(ctx, NO_REPLY_TEXT.delete);
+      return;
+    }
     const msg = isJsonObject(res.data) ? res.data.msg : undefined;
     if (isSuccess(res)) {
       if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-      if (id !== null) deleted.current.add(id);
+      deleted.current.add(id);
       list.remove((m) => m.id === id);
       return;
     }
