@@ -155,7 +155,7 @@ describe('photo gallery', () => {
     expect(await top(page).locator('.gallery-page').count()).toBe(0);
   });
 
-  it('refuses to delete a file outside the app photo folders, and a file already gone changes nothing', async () => {
+  it('refuses to delete a file outside the app photo folders, and removes a photo whose file is already gone', async () => {
     const page = await openGallery({ count: '1', outside: '1' });
     expect(await counter(page).textContent()).toBe('2/2');
     await longPressAndDelete(page);
@@ -178,9 +178,8 @@ describe('photo gallery', () => {
         }),
     );
     await longPressAndDelete(page);
-    await page.waitForTimeout(500);
-    expect(await counter(page).textContent()).toBe('1/2');
-    expect((await opener(page)).deleted).toEqual([]);
+    await expect.poll(() => counter(page).textContent()).toBe('1/1');
+    expect((await opener(page)).deleted).toEqual([0]);
   });
 
   it.each([

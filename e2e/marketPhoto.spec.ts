@@ -8,7 +8,7 @@ import { waitForRequests, withPhone } from './activityHelpers';
 import { shownToasts } from './activityFormHelpers';
 import { mock } from './shellHelpers';
 import { jpegSize } from './jpeg';
-import { addPhoto, enterMarketList, field, UPLOAD, waitForForm } from './marketHelpers';
+import { addPhoto, enterMarketList, field, tapBackTarget, UPLOAD, waitForForm, waitForMarketList } from './marketHelpers';
 
 const { open: openApp } = withPhone();
 
@@ -99,9 +99,66 @@ describe('market photo upload', () => {
     expect(await mock().requests(UPLOAD)).toHaveLength(6);
   });
 
+  it('drops an upload answered after the form has closed: no message, nothing reported', async () => {
+    const page = await openAdd();
+    await field(page, '详细地址').fill(ADDRESS);
+    await mock().hold(UPLOAD);
+    const chooser = page.waitForEvent('filechooser');
+    await addCard(page).click();
+    await (await chooser).setFiles(small(1));
+    await mock().waitHeld(UPLOAD);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    // The reply lands while the form still slides out, and after.
+    expect(await mock().release(UPLOAD)).toBe(1);
+    await waitForMarketList(page);
+    await expect.poll(async () => (await mock().uploads()).length).toBe(1);
+    await page.waitForTimeout(800);
+    expect(await shownToasts(page)).not.toContain('上传成功');
+    expect(await tips(page).count()).toBe(0);
+  });
+
+  it('removes a photo whose compressed copy has gone, on the photo page with a back arrow of 44 × 44 or more', async () => {
+    const page = await openAdd();
+    await field(page, '详细地址').fill(ADDRESS);
+    await addPhoto(page, small(1));
+    await addPhoto(page, small(2));
+    // The phone cleared its temporary files meanwhile.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('app-files');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('files', 'readwrite');
+            const store = tx.objectStore('files');
+            store.getAllKeys().onsuccess = (e) => {
+              for (const key of (e.target as IDBRequest<IDBValidKey[]>).result) if (String(key).startsWith('/data/tmp/')) store.delete(key);
+            };
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await tiles(page).first().click();
+    await waitForTop(page, '细分市场图片');
+    const counter = top(page).locator('.gallery-counter');
+    expect(await counter.textContent()).toBe('2/2');
+    await top(page).getByText('图片加载失败').first().waitFor();
+    await shot(page, 'market-photo-gone');
+    await page.mouse.move(195, 420);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByRole('listbox', { name: '提示' }).getByRole('option', { name: '删除照片' }).click();
+    await expect.poll(() => counter.textContent()).toBe('1/1');
+    await page.getByRole('listbox', { name: '提示' }).waitFor({ state: 'detached' });
+    await tapBackTarget(page, top(page).getByRole('button', { name: '返回' }));
+    await waitForForm(page);
+    await expect.poll(() => tiles(page).count()).toBe(1);
+  });
+
   it.each([
     ['a refusal', { kind: 'reply' as const, body: { code: 500, msg: '上传失败：文件过大' } }, '上传失败：文件过大', false],
-    ['an ended session', { kind: 'status401' as const }, '网关验证不通过', true],
+    // The redirect to the login page closes the form first: the form's own error reply says nothing more.
+    ['an ended session', { kind: 'status401' as const }, null, true],
   ])('adds no tile after %s', async (_case, fault, msg, signIn) => {
     const page = await openAdd();
     await field(page, '详细地址').fill(ADDRESS);
@@ -109,11 +166,13 @@ describe('market photo upload', () => {
     const chooser = page.waitForEvent('filechooser');
     await addCard(page).click();
     await (await chooser).setFiles(small(1));
-    await expect.poll(() => tips(page).textContent(), { timeout: 15000 }).toBe(msg);
     if (signIn) {
       await top(page).locator('.login-page').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      expect(await tips(page).count()).toBe(0);
       return;
     }
+    await expect.poll(() => tips(page).textContent(), { timeout: 15000 }).toBe(msg);
     expect(await tiles(page).count()).toBe(0);
     expect(await addCard(page).count()).toBe(1);
   });

@@ -2,11 +2,13 @@
 // zoomable gallery that opens on the last photo, with the counter "i/n". A
 // long press offers "删除照片", which deletes the local file and tells the
 // opener the position, so that its own lists stay aligned with the page's.
+// A photo whose local file has already gone is removed all the same: there is
+// nothing left to delete, and it must not stay stuck in the form.
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { files } from '../../../platform/files';
-import { navigator, useClosePage } from '../../../platform/navigator';
+import { isPageOpen, navigator, useClosePage, usePageContextOrNull } from '../../../platform/navigator';
 import { PhotoPager } from '../../../widget/photo/PhotoPager';
 import { TitleBar } from '../../../widget/TitleBar';
 import { isAppPhotoPath } from './appPhotoPath';
@@ -99,19 +101,13 @@ function askDelete(): Promise<boolean> {
 
 export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: ActivityPhotoProps): ReactElement {
   const close = useClosePage();
+  const context = usePageContextOrNull();
   // The page's own copies; the opener's lists are never changed here.
   const [entries, setEntries] = useState<Entry[]>(() =>
     photoPaths.map((path, i) => ({ key: i, path, paired: pairedPaths[i] ?? '' })),
   );
   const live = useRef(entries);
   const deleting = useRef(Promise.resolve());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const pathsKey = entries.map((e) => e.path).join('\n');
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,16 +122,18 @@ export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: Activity
           debugLog(`Not deleted, outside the app's photo folders: ${entry.path}`);
           return;
         }
-        if (!(await files.exists(entry.path))) return;
-        await files.remove(entry.path);
+        // A file already gone needs no deleting; the photo still leaves the lists.
+        if (await files.exists(entry.path)) await files.remove(entry.path);
       } catch (e) {
         debugLog(`Deleting the photo failed: ${errorText(e)}`);
         return;
       }
+      // A deletion that ends after the page has closed tells nobody.
+      if (!isPageOpen(context)) return;
       const index = live.current.findIndex((e) => e.key === entry.key);
       if (index < 0) return;
       live.current = live.current.filter((e) => e.key !== entry.key);
-      if (mounted.current) setEntries(live.current);
+      setEntries(live.current);
       deletePhoto(index);
     });
   };
@@ -145,7 +143,7 @@ export function ActivityPhoto({ photoPaths, pairedPaths, deletePhoto }: Activity
   };
 
   return (
-    <div className="shell-page gallery">
+    <div className="shell-page gallery photo-viewer">
       <TitleBar title={GALLERY_TITLE} onBack={close} action={{ text: CONFIRM_TEXT, onClick: close }} />
       <PhotoPager
         photos={entries.map((entry) => ({ key: entry.key, url: urls.get(entry.path) }))}

@@ -11,7 +11,7 @@ export const DISPLAY_TITLE = '图片详情';
 export function DisplayPage({ urls }: { urls: readonly string[] }): ReactElement {
   const close = useClosePage();
   return (
-    <div className="shell-page market-display">
+    <div className="shell-page market-display photo-viewer">
       <TitleBar title={DISPLAY_TITLE} onBack={close} />
       <PhotoPager photos={urls.map((url, i) => ({ key: i, url }))} label={DISPLAY_TITLE} />
     </div>
