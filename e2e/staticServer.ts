@@ -1,7 +1,8 @@
 // A small static server for the built app in the end-to-end run. The app is
 // built once against placeholder server addresses; each test file serves that
-// build with the addresses of its own stand-in written in, so files can run
-// side by side, each against a stand-in of its own.
+// build with the addresses of its own stand-in written in (the page's content
+// security policy among them), so files can run side by side, each against a
+// stand-in of its own.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
