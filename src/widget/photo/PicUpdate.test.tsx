@@ -147,6 +147,19 @@ describe('PicUpdate delete', () => {
     expect(log).toEqual([]);
   });
 
+  it('sends one delete for a double tap on the same close icon', async () => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    const answers: ((r: HttpResponse) => void)[] = [];
+    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+    mount(<Form initial="p;q;" log={log} />);
+    await user.dblClick(screen.getByRole('button', { name: '删除第1张照片' }));
+    await act(async () => answers[0](reply('{"code":0}')));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['delete q;']);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['删除成功']);
+  });
+
   it('removes exactly the deleted photos when two deletes overlap', async () => {
     const user = userEvent.setup();
     const log: string[] = [];

@@ -48,6 +48,8 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
   callbacks.current = { deleteCallback, addCallBack };
   const [, redraw] = useState(0);
   const context = usePageContextOrNull();
+  /** References whose delete is under way: a second tap on the same close icon sends nothing. */
+  const deleting = useRef(new Set<string>());
   const rebuild = () => redraw((n) => n + 1);
 
   const addPhotoCallBack = (ref: string) => {
@@ -60,12 +62,16 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
   };
 
   const deleteFile = async (ref: string, position: number) => {
+    if (deleting.current.has(ref)) return;
+    deleting.current.add(ref);
     let res;
     try {
       res = await untilClosed(context, deleteFileRequest(ref));
     } catch (e) {
       debugLog(`Delete failed: ${errorText(e)}`);
       res = null;
+    } finally {
+      deleting.current.delete(ref);
     }
     if (!res) return;
     if (isSuccess(res)) {
