@@ -370,6 +370,9 @@ describe('market edit form', () => {
     expect(await field(page, '车辆保有量').inputValue()).toBe('');
     await field(page, '车辆保有量').pressSequentially('1a2');
     expect(await field(page, '车辆保有量').inputValue()).toBe('12');
+    // A mixed paste is refused whole: the row keeps its text.
+    await field(page, '车辆保有量').fill('3a4');
+    expect(await field(page, '车辆保有量').inputValue()).toBe('12');
     expect(await submitForToast(page)).toBe('请选择细分市场类型');
     await choose(page, '细分市场类型', '快递快运');
     expect(await submitForToast(page)).toBe('请填写卡法负责人');

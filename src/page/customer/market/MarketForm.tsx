@@ -60,8 +60,6 @@ export interface MarketFormProps {
   callback: () => void;
 }
 
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
-
 export function MarketForm({ config, start, recordId, callback }: MarketFormProps): ReactElement {
   const ctx = useScreenContext();
   const close = useClosePage();
@@ -203,7 +201,9 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
             helper={spec.caption}
             disabled={spec.readOnly}
             inputMode={spec.digits ? 'tel' : 'text'}
-            onChange={(text) => update({ [spec.field]: spec.digits ? digitsOnly(text) : text })}
+            // A digits-only row refuses a change that is not all digits, a mixed paste included.
+            digitsOnly={spec.digits}
+            onChange={(text) => update({ [spec.field]: text })}
           />
         );
       case 'drop':
