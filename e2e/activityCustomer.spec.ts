@@ -191,4 +191,66 @@ describe('in-activity customer pages', () => {
     await waitForTitle(page, '活动添加');
     await customerRow(page, '孙丽华').waitFor();
   });
+
+  it('hands back no customer without an id, and keeps the shown name after a rename whose reply has none', async () => {
+    const page = await open();
+    await openAddForm(page);
+    await submitWithFault(page, '王五', { kind: 'reply', body: { code: 0, msg: '客户id:;客户名称:王五' } });
+    await waitForTitle(page, '活动添加');
+    await expect.poll(() => lastToast(page)).toBe('客户id:;客户名称:王五');
+    expect(await top(page).locator('.af-customers').getByRole('button').count()).toBe(0);
+
+    await captureCustomer(page, '周强');
+    const [, id] = /^[^:]*:([^;]*);/.exec((await lastToast(page)) ?? '') ?? [];
+    await customerRow(page, '周强').click({ delay: 700 });
+    await waitForTitle(page, '客户信息添加');
+    await expect.poll(() => field(page, '客户名称').inputValue()).toBe('周强');
+    await field(page, '客户名称').fill('周强强');
+    await mock().fault({ path: CUSTOMER_UPDATE, kind: 'reply', times: 1, body: { code: 0, msg: `客户id:${id};客户名称:` } });
+    await submit(page);
+    await waitForTitle(page, '活动添加');
+    await customerRow(page, '周强').waitFor();
+    const body = await saveActivity(page);
+    expect(body).toMatchObject({ customerIds: id, customerNames: '周强' });
+  });
+
+  it('says so when the edit page gets no customer, instead of a faded "提交"', async () => {
+    const page = await open();
+    await openAddForm(page);
+    await captureCustomer(page, '孙丽');
+    await mock().fault({ path: CUSTOMER_LIST, kind: 'reply', times: 1, body: { code: 0, msg: '获取成功', list: [] } });
+    await customerRow(page, '孙丽').click({ delay: 700 });
+    await waitForTitle(page, '客户信息添加');
+    await tips(page).filter({ hasText: '获取数据失败,请重新登录.' }).waitFor();
+    const button = top(page).getByRole('button', { name: '提交', exact: true });
+    expect(await button.getAttribute('aria-busy')).toBe('false');
+    await shot(page, 'activity-customer-edit-no-record');
+    await page.mouse.click(200, 150);
+    await tips(page).waitFor({ state: 'detached' });
+    await submit(page);
+    await tips(page).filter({ hasText: '获取数据失败,请重新登录.' }).waitFor();
+    expect(await requests(CUSTOMER_UPDATE)).toHaveLength(0);
+  });
+
+  it('shows "提交" busy while the customer is on its way, and says so when it gets no reply, keeping what was typed', async () => {
+    const page = await open();
+    await openAddForm(page);
+    await submitWithFault(page, '赵敏', { kind: 'status500' });
+    await tips(page).filter({ hasText: '网络异常，提交失败，请稍后重试' }).waitFor();
+    await page.mouse.click(200, 150);
+    await tips(page).waitFor({ state: 'detached' });
+    expect(await field(page, '客户名称').inputValue()).toBe('赵敏');
+    const button = top(page).getByRole('button', { name: '提交', exact: true });
+    expect(await button.getAttribute('aria-busy')).toBe('false');
+
+    await mock().hold(CUSTOMER_ADD);
+    await submit(page);
+    await submit(page);
+    await mock().waitHeld(CUSTOMER_ADD);
+    expect(await button.getAttribute('aria-busy')).toBe('true');
+    await mock().release(CUSTOMER_ADD);
+    await waitForTitle(page, '活动添加');
+    await customerRow(page, '赵敏').waitFor();
+    expect(await requests(CUSTOMER_ADD)).toHaveLength(2);
+  });
 });

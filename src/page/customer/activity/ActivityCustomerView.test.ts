@@ -6,12 +6,15 @@ import { counterText } from './PhotoGalleryPage';
 const grade = (g: string | null, standard: string | null) => CustomerGradeModel.fromJson({ grade: g, gradeStandard: standard });
 
 describe('activity customer view rows', () => {
-  const grades = [grade(null, 'none'), grade('H', '7 天内'), grade('A', '15 天内'), grade('A', '另一个标准')];
+  const grades = [grade(null, 'none'), grade('H', '7 天内'), grade('A', '15 天内'), grade('A', '另一个标准'), grade('C', null), grade('D', '')];
 
   it.each<[string | null, string | null]>([
     ['A', 'A-15 天内'],
     ['H', 'H-7 天内'],
     ['B', 'B'],
+    // A grade without a standard shows bare, not "C-".
+    ['C', 'C'],
+    ['D', 'D'],
     [null, null],
   ])('grade %j shows %j: only the first of two entries with that grade counts', (g, shown) => {
     expect(gradeText(g, grades)).toBe(shown);

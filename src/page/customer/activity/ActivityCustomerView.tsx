@@ -1,15 +1,16 @@
 // "活动新增客户详情": a customer attached to an activity, read-only. The page
 // loads the customer by id, shows it at once, then loads the grade list and
 // writes the grade's standard beside the customer's grade.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { apiUrl } from '../../../platform/settings';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { isJsonObject } from '../../../common/json/JsonReply';
 import { Customer } from '../../../common/model/customer/customer';
 import { CustomerGradeModel } from '../../../common/model/customer/customer_grade';
 import { _$CustomerFromJson } from '../../../common/model/customer/customer.g';
 import { _$CustomerGradeModelFromJson } from '../../../common/model/customer/customer_grade.g';
+import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { HttpUtil, type HttpResponse } from '../../../common/utils/HttpUtil';
 import { FETCH_FAILED_TEXT, readList, type RecordReader } from '../../../common/utils/ReplyDecode';
@@ -24,12 +25,15 @@ export const GRADE_LIST_PATH = '/api/cm/grade/getGradeList';
 /**
  * The customer's grade text after the grade list: the first entry whose grade
  * equals it gives "grade-standard"; later entries are compared with that
- * joined text. Without a match the text stays.
+ * joined text. Without a match the text stays, and so it does for an entry
+ * without a standard: the bare grade, as the customer pages show it.
  */
 export function gradeText(grade: string | null, grades: readonly CustomerGradeModel[]): string | null {
   let text = grade;
   for (const entry of grades) {
-    if (entry.grade !== null && entry.grade === text) text = `${entry.grade}-${entry.gradeStandard ?? ''}`;
+    if (entry.grade !== null && entry.grade === text && CommonUtils.isNotEmpty(entry.gradeStandard)) {
+      text = `${entry.grade}-${entry.gradeStandard as string}`;
+    }
   }
   return text;
 }
@@ -65,16 +69,14 @@ export function ActivityCustomerView({ id }: { id: string | null }): ReactElemen
   const ctx = useScreenContext();
   const close = useClosePage();
   const [customer, setCustomer] = useState(() => new Customer());
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    // A reply that comes once the page has started to close is dropped.
     const post = (path: string, data: Record<string, string | null>) =>
-      new HttpUtil().post(apiUrl(path), { data, json: 'json', token: 'token' });
+      untilClosed(ctx, new HttpUtil().post(apiUrl(path), { data, json: 'json', token: 'token' }));
 
     const getGradeList = async (loaded: Customer) => {
       const res = await post(GRADE_LIST_PATH, { pageNum: null, pageSize: null });
-      if (!mounted.current) return;
       if (!res) {
         DialogAlert.showTips(ctx, FETCH_FAILED_TEXT);
         return;
@@ -88,7 +90,6 @@ export function ActivityCustomerView({ id }: { id: string | null }): ReactElemen
 
     const getCustomerList = async () => {
       const res = await post(CUSTOMER_LIST_PATH, { id });
-      if (!mounted.current) return;
       if (!res) {
         DialogAlert.showTips(ctx, FETCH_FAILED_TEXT);
         return;
@@ -101,9 +102,6 @@ export function ActivityCustomerView({ id }: { id: string | null }): ReactElemen
     };
 
     getCustomerList().catch((e: unknown) => debugLog(`Customer view failed: ${errorText(e)}`));
-    return () => {
-      mounted.current = false;
-    };
     // Loaded once, for the id the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

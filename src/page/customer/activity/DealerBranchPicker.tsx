@@ -2,8 +2,9 @@
 // office, one level per page, walked by tapping nodes. The floating button
 // hands five texts back to the opener: office code, dealer-branch code,
 // dealer-branch name, dealer-branch id and office name (always empty).
+// Replies that come once the page has started to close are dropped.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useClosePage, useScreenContext } from '../../../platform/navigator';
+import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { debugLog } from '../../../platform/debugLog';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { FETCH_FAILED_TEXT } from '../../../common/utils/ReplyDecode';
@@ -70,17 +71,12 @@ export function ActivityAddDealer({ callback }: ActivityAddDealerProps): ReactEl
   const [levels, setLevels] = useState<OfficeUserTreeItem[][]>([]);
   const [pick, setPick] = useState<Pick>({ code: '', name: '', id: '' });
   const [officeCode, setOfficeCode] = useState('');
-  const mounted = useRef(true);
   const confirmed = useRef(false);
   const band = useRef<HTMLDivElement>(null);
   const slideToLast = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     void getOfficeTree();
-    return () => {
-      mounted.current = false;
-    };
     // Loads once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -94,8 +90,7 @@ export function ActivityAddDealer({ callback }: ActivityAddDealerProps): ReactEl
 
   /** The office request: the office code of the network's first dealer. */
   const getDealerBranchTree = async (prefix: string) => {
-    const res = await postJson(DEALER_BRANCH_LIST_PATH, { code: prefix, active: '1' });
-    if (!mounted.current) return;
+    const res = await untilClosed(context, postJson(DEALER_BRANCH_LIST_PATH, { code: prefix, active: '1' }));
     if (!res) {
       DialogAlert.showTips(context, FETCH_FAILED_TEXT);
       return;
@@ -108,8 +103,7 @@ export function ActivityAddDealer({ callback }: ActivityAddDealerProps): ReactEl
   const getOfficeTree = async () => {
     const code = userOfficeCode();
     if (code === null) return;
-    const res = await postJson(DEALER_BRANCH_LIST_PATH, { code, active: '1' });
-    if (!mounted.current) return;
+    const res = await untilClosed(context, postJson(DEALER_BRANCH_LIST_PATH, { code, active: '1' }));
     if (!res) {
       DialogAlert.showTips(context, FETCH_FAILED_TEXT);
       return;

@@ -2,11 +2,12 @@
 // name and phone fields, four drop-downs and "提交". A capture fills the
 // office and dealer from the office tree; an edit loads the customer by id.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useClosePage, useScreenContext } from '../../../../platform/navigator';
+import { untilClosed, useClosePage, useScreenContext } from '../../../../platform/navigator';
 import { debugLog } from '../../../../platform/debugLog';
 import { DialogAlert } from '../../../../common/utils/DialogAlert';
 import { isSuccess } from '../../../../common/utils/HttpUtil';
 import { FETCH_FAILED_TEXT } from '../../../../common/utils/ReplyDecode';
+import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../../common/utils/PostQueue';
 import { getDictList } from '../../../../common/utils/DictRequest';
 import { MainApp } from '../../../../common/store/session';
 import { textForm } from '../../../../common/json/JsonReply';
@@ -25,6 +26,7 @@ import {
   customerBody,
   emptyCustomer,
   firstFailure,
+  handsBack,
   parseCustomerMsg,
   type CustomerField,
   type CustomerPageConfig,
@@ -62,13 +64,15 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
     drivingGrade: [],
     grades: [],
   });
-  const [loaded, setLoaded] = useState(config.kind === 'add');
+  // An edited customer is loading, has loaded, or could not be had (then "提交" says so).
+  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>(config.kind === 'add' ? 'loaded' : 'loading');
   const latest = useRef(values);
   latest.current = values;
   const touched = useRef(new Set<CustomerField>());
-  const mounted = useRef(true);
-  const sending = useRef(false);
-  const done = useRef(false);
+  // One add or update at a time; after a success none. Every request below
+  // goes through untilClosed: a page that has closed takes nothing of a reply,
+  // shows nothing and calls nobody back.
+  const queue = usePostQueue<'submit'>(context);
 
   /** The user's change of one value. */
   const change = (field: CustomerField, value: string | null) => {
@@ -83,16 +87,12 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
   };
 
   useEffect(() => {
-    mounted.current = true;
     if (config.kind === 'add') void getOfficeTree();
     else void getCustomerList();
     void getGradeList();
     void getDictList_('cm_jdfs');
     void getDictList_('cm_driving_grade');
     void getDictList_('cm_customer_type');
-    return () => {
-      mounted.current = false;
-    };
     // The page loads once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -100,17 +100,15 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
   const failed = () => DialogAlert.showTips(context, FETCH_FAILED_TEXT);
 
   const getDealerBranchTree = async (dealerCode: string) => {
-    const res = await postJson(DEALER_BRANCH_LIST_PATH, { code: dealerCode });
-    if (!mounted.current) return;
+    const res = await untilClosed(context, postJson(DEALER_BRANCH_LIST_PATH, { code: dealerCode }));
     if (!res) return failed();
     const bscCode = firstBscCode(context, res);
     if (bscCode !== undefined) fill({ bscCode });
   };
 
   const getOfficeTree = async () => {
-    const res = await postForm(OFFICE_TREE_PATH, { type: 'company', flag: '1' });
+    const res = await untilClosed(context, postForm(OFFICE_TREE_PATH, { type: 'company', flag: '1' }));
     debugLog('办事处树: ', res ? res.text : 'null');
-    if (!mounted.current) return;
     if (!res) return failed();
     const nodes = bareList(context, res.data, _$OfficeUserTreeItemFromJson);
     const first = nodes?.[0];
@@ -123,11 +121,13 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
   };
 
   const getCustomerList = async () => {
-    const res = await postJson(CUSTOMER_LIST_PATH, { id: id ?? '' });
-    if (!mounted.current) return;
-    if (!res) return failed();
-    const first = replyList(context, res, _$CustomerFromJson)?.[0];
-    if (!first) return;
+    const res = await untilClosed(context, postJson(CUSTOMER_LIST_PATH, { id: id ?? '' }));
+    const first = res ? replyList(context, res, _$CustomerFromJson)?.[0] : undefined;
+    // Without the record there is nothing to correct: the page says so instead of waiting.
+    if (!first) {
+      setLoad('failed');
+      return failed();
+    }
     const text = (value: string | null, field: 'name' | 'contactTel') => value ?? latest.current[field];
     fill({
       source: first.source,
@@ -140,55 +140,57 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
       dealerName: first.dealerName,
       bscCode: first.bscCode,
     });
-    setLoaded(true);
+    setLoad('loaded');
   };
 
   const getGradeList = async () => {
-    const res = await postJson(GRADE_LIST_PATH, { pageNum: null, pageSize: null });
-    if (!mounted.current) return;
+    const res = await untilClosed(context, postJson(GRADE_LIST_PATH, { pageNum: null, pageSize: null }));
     if (!res) return failed();
     const grades = replyList(context, res, _$CustomerGradeModelFromJson);
     if (grades) setLists((l) => ({ ...l, grades }));
   };
 
   const getDictList_ = async (type: 'cm_jdfs' | 'cm_driving_grade' | 'cm_customer_type') => {
-    const list = await getDictList(type);
-    if (!mounted.current || !list) return;
+    const list = await untilClosed(context, getDictList(type));
+    if (!list) return;
     const key = type === 'cm_jdfs' ? 'jdfs' : type === 'cm_driving_grade' ? 'drivingGrade' : 'customerType';
     setLists((l) => ({ ...l, [key]: [...l[key], ...list] }));
   };
 
-  const saveCustomer = async () => {
+  const saveCustomer = async (): Promise<PressResult> => {
     const body = customerBody(latest.current, config.kind === 'edit' ? id : undefined);
-    const res = await postJson(config.path, body);
-    if (!res) return;
-    const msg = msgOf(res);
-    if (isSuccess(res)) {
-      if (done.current) return;
-      done.current = true;
-      MainApp.MainShowToast(msg);
-      const customer = parseCustomerMsg(msg);
-      callback(customer.id, customer.name);
-      if (mounted.current) closePage();
-      return;
+    const res = await untilClosed(context, postJson(config.path, body));
+    if (!res) {
+      DialogAlert.showTips(context, NO_REPLY_TEXT.submit);
+      return 'failed';
     }
-    if (mounted.current) DialogAlert.showTips(context, refusalText(res));
+    if (!isSuccess(res)) {
+      DialogAlert.showTips(context, refusalText(res));
+      return 'failed';
+    }
+    const msg = msgOf(res);
+    MainApp.MainShowToast(msg);
+    const customer = parseCustomerMsg(msg);
+    if (handsBack(config, customer)) callback(customer.id, customer.name);
+    closePage();
+    return 'done';
   };
 
   const hubmitBtn = () => {
-    if (!loaded || sending.current || done.current) return;
+    if (load === 'loading' || queue.busy !== null || queue.finished) return;
+    if (load === 'failed') {
+      failed();
+      return;
+    }
     debugLog('进入判断是否填写完整');
     debugLog('_userName---', textForm(latest.current.name));
     const message = firstFailure(config, latest.current);
     if (message === config.checks[0].message) debugLog('username为空');
     if (message !== null) {
-      DialogAlert.showToast(message);
+      DialogAlert.showToast(message, context);
       return;
     }
-    sending.current = true;
-    void saveCustomer().finally(() => {
-      sending.current = false;
-    });
+    queue.press('submit', saveCustomer);
   };
 
   return (
@@ -211,8 +213,8 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
         {BodyLineWidget.BodyLine()}
         <DropDownRow label="客户等级" hint="客户级别" items={gradeItems(lists.grades)} value={values.grade} onChange={(v) => change('grade', v)} />
         {BodyLineWidget.BodyLine()}
-        {/* Refused (faded) until an edited customer has loaded. */}
-        <SubmitButton text={CUSTOMER_SUBMIT_TEXT} onClick={hubmitBtn} busy={!loaded} color="var(--app-primary, #000)" />
+        {/* Busy while an edited customer loads and while the customer is on its way. */}
+        <SubmitButton text={CUSTOMER_SUBMIT_TEXT} onClick={hubmitBtn} busy={load === 'loading' || queue.busy !== null} color="var(--app-primary, #000)" />
       </div>
     </div>
   );

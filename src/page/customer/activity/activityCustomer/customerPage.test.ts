@@ -1,6 +1,6 @@
 // The two customer page configurations: checks in order, the bodies, and the
 // reading of the reply message.
-import { customerAddConfig, customerBody, customerEditConfig, emptyCustomer, firstFailure, parseCustomerMsg, type CustomerValues } from './customerPage';
+import { customerAddConfig, customerBody, customerEditConfig, emptyCustomer, firstFailure, handsBack, parseCustomerMsg, type CustomerValues } from './customerPage';
 
 /** The message after each fix, made one at a time; null once all pass. */
 function messages(config: typeof customerAddConfig, fixes: Partial<CustomerValues>[]): (string | null)[] {
@@ -61,5 +61,17 @@ describe('customer page body and reply', () => {
     ['', '', ''],
   ])('reads %j as id %j and name %j', (msg, id, name) => {
     expect(parseCustomerMsg(msg)).toEqual({ id, name });
+  });
+
+  // Capture, then edit: whether the customer goes back to the activity form.
+  it.each<[string, boolean, boolean]>([
+    ['客户id:c-42;客户名称:李四', true, true],
+    ['客户编号:c-7001', true, false],
+    ['客户id:;客户名称:李四', false, false],
+    ['客户id:c-42;客户名称:', true, false],
+    ['保存成功', false, false],
+  ])('%j goes back from the capture page: %j, from the edit page: %j', (msg, fromAdd, fromEdit) => {
+    const customer = parseCustomerMsg(msg);
+    expect([handsBack(customerAddConfig, customer), handsBack(customerEditConfig, customer)]).toEqual([fromAdd, fromEdit]);
   });
 });

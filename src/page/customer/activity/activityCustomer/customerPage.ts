@@ -115,3 +115,14 @@ export function parseCustomerMsg(msg: string): { id: string; name: string } {
   const valueOf = (part: string | undefined) => part?.split(':')[1] ?? '';
   return { id: valueOf(parts[0]), name: valueOf(parts[1]) };
 }
+
+/**
+ * Whether a saved customer goes back to the activity form. A capture needs the
+ * new customer's id: an entry without one would send an empty id with the
+ * activity. A rename needs the id and a name: without a name the form keeps
+ * the name it shows.
+ */
+export function handsBack(config: CustomerPageConfig, customer: { id: string; name: string }): boolean {
+  if (customer.id === '') return false;
+  return config.kind === 'add' || customer.name !== '';
+}
