@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import type { FaultSpec } from '../mock-server/control';
 import { waitForRequests, waitForTitle, withPhone } from './activityHelpers';
-import { shot, tips, top } from './harness';
+import { shot, tips, toast, top } from './harness';
 import { mock } from './shellHelpers';
 import {
   captureCustomer,
@@ -22,6 +22,7 @@ import {
   pickDealer,
   requests,
   savedBody,
+  scrollForm,
 } from './activityFormHelpers';
 
 const { open } = withPhone();
@@ -252,5 +253,38 @@ describe('in-activity customer pages', () => {
     await waitForTitle(page, '活动添加');
     await customerRow(page, '赵敏').waitFor();
     expect(await requests(CUSTOMER_ADD)).toHaveLength(2);
+  });
+});
+
+describe('toasts over the form\'s black buttons', () => {
+  it.each(['选择经销商', '添加新客户'])('a toast over "%s" keeps its text readable', async (label) => {
+    const page = await open();
+    // A shorter phone, on which the form's last buttons can be scrolled up to where toasts show.
+    await page.setViewportSize({ width: 390, height: 640 });
+    await openAddForm(page);
+    // "保存" without a dealer network: a check toast.
+    await top(page).getByRole('button', { name: '保存', exact: true }).click();
+    const box = toast(page).first();
+    await box.waitFor();
+    const button = top(page).getByRole('button', { name: new RegExp(`^${label}`) });
+    const [t, b] = [await box.boundingBox(), await button.boundingBox()];
+    if (!t || !b) throw new Error('no toast or button');
+    // Scrolls the form so that the button lies under the toast.
+    const scrolled = await top(page).locator('.shell-scroll').evaluate((el) => el.scrollTop);
+    await scrollForm(page, scrolled + (b.y + b.height / 2) - (t.y + t.height / 2));
+    const under = await button.boundingBox();
+    expect(Math.abs((under?.y ?? 0) + (under?.height ?? 0) / 2 - (t.y + t.height / 2))).toBeLessThan(12);
+    // The toast has faded in all the way.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.app-toast') as Element).opacity === '1');
+    await page.screenshot({ path: `test-results/screens/activity-toast-over-${label === '选择经销商' ? 'dealer' : 'customer'}.png` });
+    const look = await box.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      return { background: rgba(s.backgroundColor), edge: rgba(s.borderTopColor), edgeWidth: parseFloat(s.borderTopWidth) };
+    });
+    // Nearly opaque, so the button's text does not show through; a light edge against the black button.
+    expect(look.background[3] ?? 1).toBeGreaterThanOrEqual(0.9);
+    expect(look.edgeWidth).toBeGreaterThanOrEqual(1);
+    expect(Math.min(...look.edge.slice(0, 3))).toBeGreaterThan(200);
   });
 });
