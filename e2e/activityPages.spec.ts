@@ -52,6 +52,15 @@ describe('activity customer view', () => {
     await shot(page, 'activity-customer-view');
   });
 
+  it('shows a grade whose entry has no standard as the bare grade', async () => {
+    await mock().fault({ path: GRADE, kind: 'reply', times: 1, body: { code: 0, list: [{ id: 'g-1', grade: 'A', gradeStandard: null }] } });
+    const page = await openHarness({ page: 'customer', token: await token(), id: 'c-3001' });
+    await waitForTitle(page, '活动新增客户详情');
+    await expect.poll(() => mock().requests(GRADE).then((r) => r.length)).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await rows(page)).toEqual([...loaded, '客户等级：A']);
+  });
+
   it('keeps the loaded customer on screen when the grade request fails', async () => {
     await mock().fault({ path: GRADE, kind: 'status500', times: 1 });
     const page = await openHarness({ page: 'customer', token: await token(), id: 'c-3001' });
