@@ -71,8 +71,11 @@ async function signInAndOpenList(page: Page): Promise<void> {
   await top.locator('.login-page').waitFor({ timeout: 60000 });
   await top.getByLabel('用户名').fill(bsc.username);
   await top.getByLabel('密码').fill(bsc.password);
-  await top.locator('.login-button').click();
-  await top.locator('.home-tile', { hasText: '行销活动' }).click({ timeout: 60000 });
+  // Taps, as on a phone: a mouse click would leave the pointer resting over
+  // the list, and Chromium then sends pointer and mouse over/out events to
+  // the card under it on every scrolled frame, which a phone never does.
+  await top.locator('.login-button').tap();
+  await top.locator('.home-tile', { hasText: '行销活动' }).tap({ timeout: 60000 });
   await top.locator('.paged-list .list-card').nth(9).waitFor({ timeout: 60000 });
 }
 
