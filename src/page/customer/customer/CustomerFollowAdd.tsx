@@ -1,14 +1,11 @@
 // "添加客户跟踪": logs one follow-up visit of a customer.
 import { useState, type ReactElement } from 'react';
-import { isJsonObject, textForm } from '../../../common/json/JsonReply';
-import { MainApp } from '../../../common/store/session';
-import { DialogAlert } from '../../../common/utils/DialogAlert';
-import { isSuccess } from '../../../common/utils/HttpUtil';
 import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
+import { recordSaveReply } from '../../../common/utils/saveReply';
 import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { OutlinedField } from '../../../widget/form/FormRows';
 import { TitleBar } from '../../../widget/TitleBar';
-import { FOLLOW_ADD_PATH, SAVE_REFUSED_TEXT } from './customerRequests';
+import { FOLLOW_ADD_PATH } from './customerRequests';
 import { postJson } from '../../../common/utils/ServerRequests';
 import '../../../styles/customer.css';
 
@@ -32,19 +29,7 @@ export function CustomerFollowAdd({ id, callback }: CustomerFollowAddProps): Rea
   const saveApplyCar = async (record: string): Promise<PressResult> => {
     const res = await untilClosed(ctx, postJson(FOLLOW_ADD_PATH, { customer: { id }, record }));
     // No reply: the form says so and stays open with its text.
-    if (!res) {
-      DialogAlert.showTips(ctx, NO_REPLY_TEXT.save);
-      return 'failed';
-    }
-    const msg = isJsonObject(res.data) ? res.data.msg : undefined;
-    if (isSuccess(res)) {
-      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-      callback();
-      close();
-      return 'done';
-    }
-    DialogAlert.showTips(ctx, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
-    return 'failed';
+    return recordSaveReply(ctx, res, { noReplyText: NO_REPLY_TEXT.save, onSaved: () => callback(), close });
   };
 
   const _saveSubmit = () => {

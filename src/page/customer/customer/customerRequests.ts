@@ -14,8 +14,7 @@ export const FOLLOW_ADD_PATH = '/api/cm/customerFollow/add';
 /** The dealer code is the first node's code cut to this many characters. */
 export const DEALER_CODE_LENGTH = 6;
 
-/** Shown for a refused save whose reply carries no message. */
-export const SAVE_REFUSED_TEXT = '保存失败';
+export { SAVE_REFUSED_TEXT } from '../../../common/utils/saveReply';
 
 /** The grade list; null when it could not be had (no reply: the tips sheet says so). */
 export async function loadGrades(context: ScreenContext | null, isOpen: () => boolean): Promise<CustomerGradeModel[] | null> {

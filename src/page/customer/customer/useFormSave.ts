@@ -3,13 +3,11 @@
 // once one has succeeded, the submit does nothing, so a quick second tap
 // sends nothing more and the form calls its opener back and closes at most
 // once. A reply that comes after the page has started to close is dropped.
-import { isJsonObject, textForm, type JsonValue } from '../../../common/json/JsonReply';
-import { MainApp } from '../../../common/store/session';
-import { DialogAlert } from '../../../common/utils/DialogAlert';
-import { isSuccess, type HttpResponse } from '../../../common/utils/HttpUtil';
+import type { JsonValue } from '../../../common/json/JsonReply';
+import type { HttpResponse } from '../../../common/utils/HttpUtil';
 import { usePostQueue } from '../../../common/utils/PostQueue';
+import { recordSaveReply } from '../../../common/utils/saveReply';
 import { isPageOpen, untilClosed, type ScreenContext } from '../../../platform/navigator';
-import { SAVE_REFUSED_TEXT } from './customerRequests';
 
 export interface FormSaveOptions {
   context: ScreenContext | null;
@@ -47,19 +45,7 @@ export function useFormSave({ context, isOpen, close, noReplyText }: FormSaveOpt
           try {
             const res = await untilClosed(context, send());
             if (!open()) return 'failed';
-            if (!res) {
-              if (noReplyText !== null) DialogAlert.showTips(context, noReplyText);
-              return 'failed';
-            }
-            const msg = isJsonObject(res.data) ? res.data.msg : undefined;
-            if (isSuccess(res)) {
-              if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-              onSaved(msg);
-              close();
-              return 'done';
-            }
-            DialogAlert.showTips(context, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
-            return 'failed';
+            return recordSaveReply(context, res, { noReplyText, onSaved, close });
           } finally {
             resolve();
           }

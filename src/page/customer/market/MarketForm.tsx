@@ -9,14 +9,12 @@
 // never saved without a photo the user has added. Once the page has closed,
 // nothing that arrives for it does anything.
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { isJsonObject, textForm } from '../../../common/json/JsonReply';
 import type { Dict } from '../../../common/model/sysentity/Dict';
-import { MainApp } from '../../../common/store/session';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { getDictList } from '../../../common/utils/DictRequest';
-import { isSuccess } from '../../../common/utils/HttpUtil';
 import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
+import { recordSaveReply } from '../../../common/utils/saveReply';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { isPageOpen, untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { BodyLineWidget } from '../../../widget/BodyLine';
@@ -26,7 +24,7 @@ import { TitleBar } from '../../../widget/TitleBar';
 import { WideButton } from '../activity/activityForm/FormRows';
 import { ActivityAddDealer, type DealerChoiceCallback } from '../activity/DealerBranchPicker';
 import { dictItems, firstFailure } from '../customer/customerForm';
-import { loadOfficeChain, SAVE_REFUSED_TEXT } from '../customer/customerRequests';
+import { loadOfficeChain } from '../customer/customerRequests';
 import { postJson } from '../../../common/utils/ServerRequests';
 import {
   areaItems,
@@ -137,19 +135,7 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
       return 'failed';
     }
     const res = await untilClosed(ctx, postJson(config.savePath, buildMarketBody(config, live.current, recordId)));
-    if (!res) {
-      DialogAlert.showTips(ctx, NO_REPLY_TEXT.submit);
-      return 'failed';
-    }
-    const msg = isJsonObject(res.data) ? res.data.msg : undefined;
-    if (isSuccess(res)) {
-      if (typeof msg === 'string' && msg !== '') MainApp.MainShowToast(msg);
-      callback();
-      close();
-      return 'done';
-    }
-    DialogAlert.showTips(ctx, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
-    return 'failed';
+    return recordSaveReply(ctx, res, { noReplyText: NO_REPLY_TEXT.submit, onSaved: () => callback(), close });
   };
 
   const submit = () => {
