@@ -3,7 +3,8 @@
 // "细分市场图片".
 import type { Page } from 'playwright-core';
 import { MockControl } from '../mock-server/control';
-import { apiUrl, shot, tips, top } from './harness';
+import { signIn } from '../mock-server/testing';
+import { apiUrl, removeLocalFiles, shot, tips, top } from './harness';
 import { waitForTitle, withPhone } from './activityHelpers';
 
 const CUSTOMER = '/api/cm/customer/getCustomerList';
@@ -12,14 +13,7 @@ const GRADE = '/api/cm/grade/getGradeList';
 const phones = withPhone();
 const mock = () => new MockControl(apiUrl());
 
-async function token(): Promise<string> {
-  const form = new FormData();
-  form.append('username', 'bsc01');
-  form.append('password', 'Bsc#2026');
-  form.append('prefix', 'zpt::');
-  const res = await fetch(`${apiUrl()}/api/user/user/login`, { method: 'POST', body: form, headers: { isMobile: 'true', redisPrefix: 'zpt::' } });
-  return ((await res.json()) as { token: string }).token;
-}
+const token = (): Promise<string> => signIn(apiUrl(), 'bsc');
 
 const openHarness = (hash: Record<string, string>) => phones.openHarness(hash);
 
@@ -175,17 +169,7 @@ describe('photo gallery', () => {
 
     await swipe(page, 120, 340);
     await expect.poll(() => counter(page).textContent()).toBe('1/2');
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('app-files');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('files', 'readwrite');
-            tx.objectStore('files').delete('/data/documents/gallery-1.png');
-            tx.oncomplete = () => resolve();
-          };
-        }),
-    );
+    await removeLocalFiles(page, '/data/documents/gallery-1.png');
     await longPressAndDelete(page);
     await expect.poll(() => counter(page).textContent()).toBe('1/1');
     expect((await opener(page)).deleted).toEqual([0]);

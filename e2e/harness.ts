@@ -168,3 +168,23 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Removes the app's local files whose path starts with `prefix` (the phone clearing its temporary files, say). */
+export async function removeLocalFiles(page: Page, prefix: string): Promise<void> {
+  await page.evaluate(
+    (start) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('app-files');
+        open.onerror = () => reject(new Error('the app files store does not open'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          const store = tx.objectStore('files');
+          store.getAllKeys().onsuccess = (e) => {
+            for (const key of (e.target as IDBRequest<IDBValidKey[]>).result) if (String(key).startsWith(start)) store.delete(key);
+          };
+          tx.oncomplete = () => resolve();
+        };
+      }),
+    prefix,
+  );
+}

@@ -3,7 +3,7 @@
 // and deleting on the photo page "细分市场图片".
 import type { Page } from 'playwright-core';
 import { drawPng } from '../mock-server/png';
-import { shot, tips, top, waitForTop } from './harness';
+import { removeLocalFiles, shot, tips, top, waitForTop } from './harness';
 import { waitForRequests, withPhone } from './activityHelpers';
 import { shownToasts } from './activityFormHelpers';
 import { mock } from './shellHelpers';
@@ -123,20 +123,7 @@ describe('market photo upload', () => {
     await addPhoto(page, small(1));
     await addPhoto(page, small(2));
     // The phone cleared its temporary files meanwhile.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('app-files');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('files', 'readwrite');
-            const store = tx.objectStore('files');
-            store.getAllKeys().onsuccess = (e) => {
-              for (const key of (e.target as IDBRequest<IDBValidKey[]>).result) if (String(key).startsWith('/data/tmp/')) store.delete(key);
-            };
-            tx.oncomplete = () => resolve();
-          };
-        }),
-    );
+    await removeLocalFiles(page, '/data/tmp/');
     await tiles(page).first().click();
     await waitForTop(page, '细分市场图片');
     const counter = top(page).locator('.gallery-counter');

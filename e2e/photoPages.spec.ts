@@ -6,6 +6,7 @@
 // harness page (widget-harness.html).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { MockControl } from '../mock-server/control';
+import { signIn } from '../mock-server/testing';
 import { apiUrl, appUrl, launchBrowser, newPhone, shot, toast, top } from './harness';
 import { tapBackTarget } from './marketHelpers';
 
@@ -31,14 +32,7 @@ afterEach(async () => {
   context = null;
 });
 
-async function signInToken(): Promise<string> {
-  const form = new FormData();
-  form.append('username', 'bsc01');
-  form.append('password', 'Bsc#2026');
-  form.append('prefix', 'zpt::');
-  const res = await fetch(`${apiUrl()}/api/user/user/login`, { method: 'POST', body: form, headers: { isMobile: 'true', redisPrefix: 'zpt::' } });
-  return ((await res.json()) as { token: string }).token;
-}
+const signInToken = (): Promise<string> => signIn(apiUrl(), 'bsc');
 
 /** The harness page with `hash`; `before` runs ahead of the page's own scripts. */
 async function openHarness(hash: Record<string, string>, before?: (page: Page) => Promise<void>): Promise<Page> {
