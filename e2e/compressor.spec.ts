@@ -1,7 +1,9 @@
 // The photo compressor in Chromium, in its worker and in its main-thread
 // fallback: the output rules (JPEG, within 1920 x 1080, proportions kept,
 // the camera's orientation applied, no metadata), white for transparency,
-// a refusal for what is not a picture, and one worker for many pictures.
+// a refusal for what is not a picture, one worker for many pictures, and
+// the reduced decode of large JPEGs through ImageDecoder with the full
+// decode where the engine has none.
 // The pictures are drawn in the page (the test-only widget page, which
 // hands the compressor out as window.compressor).
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -117,6 +119,7 @@ describe.each<Path>(['compressImage', 'compressOnMainThread'])('the compressor (
     // Orientation 6: the camera was turned; the stored top-left ends up top-right.
     ['applies the orientation the camera recorded', { width: 640, height: 480, orientation: 6 }, { width: 480, height: 640, corners: ['blue', 'red', 'blue', 'blue'] }],
     ['turns a tall picture on its side and then fits it', { width: 4000, height: 3000, orientation: 8 }, { width: 810, height: 1080, corners: ['blue', 'blue', 'red', 'blue'] }],
+    ['turns a photo taken upside down and fits it', { width: 4000, height: 3000, orientation: 3 }, { width: 1440, height: 1080, corners: ['blue', 'blue', 'blue', 'red'] }],
     ['gives transparent parts a white ground', { width: 800, height: 600, png: true }, { corners: ['red', 'white', 'blue', 'white'] }],
   ])('%s, as a JPEG without metadata', async (_what, picture, expected) => {
     const out = await compressInPage(page, path, picture);
@@ -155,4 +158,39 @@ it('compresses pictures side by side in one worker, each to its own size', async
   });
   expect(sizes).toEqual(['1440x1080', '300x200', '608x1080']);
   expect(await page.evaluate(() => (window as unknown as { workersStarted: number }).workersStarted)).toBe(1);
+});
+
+describe('the decode of a large JPEG (on the main thread, where the test sees the decoder)', () => {
+  /** Replaces the page's ImageDecoder by one that notes the size each decoder is asked for, or hides it. */
+  const setDecoder = (mode: 'watched' | 'hidden' | 'original') =>
+    page.evaluate((m) => {
+      const w = window as unknown as { ImageDecoder?: typeof ImageDecoder; originalDecoder?: typeof ImageDecoder; asked: number[][] };
+      w.originalDecoder ??= w.ImageDecoder;
+      const Original = w.originalDecoder as typeof ImageDecoder;
+      w.asked = [];
+      if (m === 'original') w.ImageDecoder = Original;
+      else if (m === 'hidden') w.ImageDecoder = undefined;
+      else {
+        w.ImageDecoder = class extends Original {
+          constructor(init: ImageDecoderInit) {
+            super(init);
+            w.asked.push([init.desiredWidth ?? 0, init.desiredHeight ?? 0]);
+          }
+        };
+      }
+    }, mode);
+  const asked = () => page.evaluate(() => (window as unknown as { asked: number[][] }).asked);
+  afterEach(() => setDecoder('original'));
+
+  it.each<[string, 'watched' | 'hidden', Picture, number[][], Partial<Outcome>]>([
+    ['decodes a 4000 x 3000 photo at 3/8 of its size', 'watched', { width: 4000, height: 3000 }, [[1500, 1125]], { width: 1440, height: 1080, corners: ['red', 'blue', 'blue', 'blue'] }],
+    ['decodes a photo turned upright at 3/8 of its stored size', 'watched', { width: 4000, height: 3000, orientation: 6 }, [[1500, 1125]], { width: 810, height: 1080, corners: ['blue', 'red', 'blue', 'blue'] }],
+    ['leaves a picture within the bounds to the full decode', 'watched', { width: 1280, height: 960 }, [], { width: 1280, height: 960, corners: ['red', 'blue', 'blue', 'blue'] }],
+    ['decodes in full where the engine has no ImageDecoder', 'hidden', { width: 4000, height: 3000, orientation: 6 }, [], { width: 810, height: 1080, corners: ['blue', 'red', 'blue', 'blue'] }],
+  ])('%s', async (_what, mode, picture, decodes, expected) => {
+    await setDecoder(mode);
+    const out = await compressInPage(page, 'compressOnMainThread', picture);
+    expect(out).toMatchObject({ type: 'image/jpeg', hasExif: false, ...expected });
+    expect(await asked()).toEqual(decodes);
+  });
 });

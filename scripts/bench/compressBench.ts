@@ -1,8 +1,9 @@
 // The page of `npm run bench:compress`: a generated phone photo, the app's
-// compressor and the floor it is measured against, driven from
-// scripts/benchCompress.ts.
+// compressor (decoding at a reduced scale where offered, and decoding in
+// full as it did before), the floors they are measured against, and the
+// quality of what each gives; driven from scripts/benchCompress.ts.
 import { compressImage, compressOnMainThread } from '../../src/platform/compressor';
-import { fitWithin } from '../../src/platform/compressorCore';
+import { fitWithin, JPEG_HEADER_BYTES, readJpegHeader, reducedDecodeSize } from '../../src/platform/compressorCore';
 
 /** An Exif block that says "orientation 1", as phone cameras write one. */
 function exifBlock(): Uint8Array {
@@ -47,16 +48,40 @@ async function makePhoto(): Promise<Blob> {
   return new Blob([jpeg.slice(0, 2), exifBlock() as Uint8Array<ArrayBuffer>, jpeg.slice(2)], { type: 'image/jpeg' });
 }
 
-/** The floor: decode, draw into a canvas within 1920 x 1080, JPEG at 0.1, all on the main thread. */
-async function floor(source: Blob): Promise<Blob> {
-  const bitmap = await createImageBitmap(source);
-  const { width, height } = fitWithin(bitmap.width, bitmap.height);
+/** Draws `image` into a canvas of `size` and encodes it as JPEG at 0.1, on the main thread. */
+function drawAndEncode(image: CanvasImageSource, { width, height }: { width: number; height: number }): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
-  bitmap.close();
+  canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob'))), 'image/jpeg', 0.1));
+}
+
+/** The floor of the full decode: createImageBitmap, draw into a canvas within 1920 x 1080, JPEG at 0.1, all on the main thread. */
+async function floor(source: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(source);
+  try {
+    return await drawAndEncode(bitmap, fitWithin(bitmap.width, bitmap.height));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The floor of the reduced decode: ImageDecoder at the decoder's scale that covers the output, the frame as a bitmap, then the same. */
+async function reducedFloor(source: Blob): Promise<Blob> {
+  const header = readJpegHeader(new Uint8Array(await source.slice(0, JPEG_HEADER_BYTES).arrayBuffer()));
+  const plan = header && reducedDecodeSize(header);
+  if (!plan) throw new Error('the photo has no reduced decode');
+  const decoder = new ImageDecoder({ data: source.stream(), type: 'image/jpeg', desiredWidth: plan.decode.width, desiredHeight: plan.decode.height });
+  const { image } = await decoder.decode();
+  decoder.close();
+  const bitmap = await createImageBitmap(image);
+  image.close();
+  try {
+    return await drawAndEncode(bitmap, plan.output);
+  } finally {
+    bitmap.close();
+  }
 }
 
 async function sizeOf(jpeg: Blob): Promise<string> {
@@ -66,28 +91,83 @@ async function sizeOf(jpeg: Blob): Promise<string> {
   return text;
 }
 
-type Which = 'app' | 'floor' | 'fallback';
-const run = (which: Which, source: Blob): Promise<Blob> =>
-  which === 'app' ? compressImage(source) : which === 'floor' ? floor(source) : compressOnMainThread(source);
+/** The ways compared: the app's compressor in its worker and on the main thread, each with either decode, and the floors. */
+const WAYS = {
+  app: (source: Blob) => compressImage(source),
+  appFull: (source: Blob) => compressImage(source, { fullDecode: true }),
+  floorReduced: reducedFloor,
+  floor,
+  fallback: (source: Blob) => compressOnMainThread(source),
+  fallbackFull: (source: Blob) => compressOnMainThread(source, { fullDecode: true }),
+} satisfies Record<string, (source: Blob) => Promise<Blob>>;
+type Which = keyof typeof WAYS;
+const run = (which: Which, source: Blob): Promise<Blob> => WAYS[which](source);
+
+/** The RGB pixels of a picture at `size`, drawn with the canvas's most careful scaling. */
+async function pixelsOf(picture: Blob, size: { width: number; height: number }): Promise<Uint8ClampedArray> {
+  const bitmap = await createImageBitmap(picture);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no canvas');
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  return g.getImageData(0, 0, size.width, size.height).data;
+}
+
+/** Peak signal-to-noise ratio (dB) of `b` against `a`, over the red, green and blue values. */
+function psnr(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      const d = a[i + c] - b[i + c];
+      sum += d * d;
+      n++;
+    }
+  }
+  return sum === 0 ? Infinity : 10 * Math.log10((255 * 255) / (sum / n));
+}
 
 let photo: Blob | null = null;
+/** The photo scaled down to the output size with the canvas's most careful scaling, without JPEG losses. */
+let reference: Uint8ClampedArray | null = null;
 let longTasks: number[] = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) longTasks.push(e.duration);
 }).observe({ type: 'longtask' });
 
 const bench = {
-  async prepare(): Promise<number> {
+  /** Makes the photo; gives its size in bytes, whether the engine has an ImageDecoder and the reduced decode's size. */
+  async prepare(): Promise<{ bytes: number; imageDecoder: boolean; reducedTo: string }> {
     photo = await makePhoto();
-    return photo.size;
+    reference = await pixelsOf(photo, fitWithin(4000, 3000));
+    const header = readJpegHeader(new Uint8Array(await photo.slice(0, JPEG_HEADER_BYTES).arrayBuffer()));
+    const plan = header && reducedDecodeSize(header);
+    return {
+      bytes: photo.size,
+      imageDecoder: typeof ImageDecoder !== 'undefined',
+      reducedTo: plan ? `${plan.decode.width}x${plan.decode.height}` : 'none',
+    };
   },
-  /** One timed compression: the app's, the floor, or the app's main-thread fallback. */
+  /** One timed compression in one of the ways. */
   async once(which: Which): Promise<{ ms: number; bytes: number; size: string; type: string }> {
     if (!photo) throw new Error('prepare first');
     const start = performance.now();
     const out = await run(which, photo);
     const ms = performance.now() - start;
     return { ms, bytes: out.size, size: await sizeOf(out), type: out.type };
+  },
+  /** How close the output of a way comes to the careful scaling of the photo (PSNR, dB). */
+  async quality(which: Which): Promise<number> {
+    if (!photo || !reference) throw new Error('prepare first');
+    return psnr(reference, await pixelsOf(await run(which, photo), fitWithin(4000, 3000)));
+  },
+  /** PSNR (dB) between the outputs of two ways. */
+  async likeness(a: Which, b: Which): Promise<number> {
+    if (!photo) throw new Error('prepare first');
+    const size = fitWithin(4000, 3000);
+    return psnr(await pixelsOf(await run(a, photo), size), await pixelsOf(await run(b, photo), size));
   },
   /** `n` compressions one after the other between the marks "compress-start" and "compress-end". */
   async marked(which: Which, n: number): Promise<number[]> {

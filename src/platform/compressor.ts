@@ -4,22 +4,24 @@
 //
 // The work runs in a worker with an OffscreenCanvas, so the screen stays
 // responsive while a photo is compressed; where the platform has no such
-// worker, it runs on the main thread in the same way.
+// worker, it runs on the main thread in the same way. A JPEG is decoded at a
+// reduced scale where the engine offers it (see compressorCore.ts).
 import {
-  decodePicture,
-  encodeFitted,
-  fromBitmap,
+  decodeForCompression,
+  encodeDecoded,
   offscreenSurface,
   type Decoded,
+  type DecodeOptions,
   type Size,
   type Surface,
   type WorkerReply,
 } from './compressorCore';
 
-export { COMPRESS_MAX_HEIGHT, COMPRESS_MAX_WIDTH, COMPRESS_QUALITY, fitWithin } from './compressorCore';
+export { COMPRESS_MAX_HEIGHT, COMPRESS_MAX_WIDTH, COMPRESS_QUALITY, fitWithin, type DecodeOptions } from './compressorCore';
 
 interface Job {
   source: Blob;
+  options: DecodeOptions;
   resolve: (jpeg: Blob) => void;
   reject: (e: Error) => void;
 }
@@ -40,7 +42,7 @@ function giveUpWorker(): void {
   worker = null;
   const waiting = [...jobs.values()];
   jobs.clear();
-  for (const job of waiting) compressOnMainThread(job.source).then(job.resolve, job.reject);
+  for (const job of waiting) compressOnMainThread(job.source, job.options).then(job.resolve, job.reject);
 }
 
 function startedWorker(): Worker {
@@ -67,13 +69,13 @@ function startedWorker(): Worker {
 }
 
 /** Compresses `source` (any picture the platform decodes) to the JPEG the server receives. */
-export function compressImage(source: Blob): Promise<Blob> {
-  if (!workerPossible()) return compressOnMainThread(source);
+export function compressImage(source: Blob, options: DecodeOptions = {}): Promise<Blob> {
+  if (!workerPossible()) return compressOnMainThread(source, options);
   return new Promise((resolve, reject) => {
     const id = nextJob++;
-    jobs.set(id, { source, resolve, reject });
+    jobs.set(id, { source, options, resolve, reject });
     try {
-      startedWorker().postMessage({ id, source });
+      startedWorker().postMessage({ id, source, options });
     } catch {
       giveUpWorker();
     }
@@ -81,9 +83,9 @@ export function compressImage(source: Blob): Promise<Blob> {
 }
 
 /** The same work on the main thread, where no worker can do it. */
-export async function compressOnMainThread(source: Blob): Promise<Blob> {
-  const picture = typeof createImageBitmap === 'function' ? fromBitmap(await decodePicture(source)) : await decodeWithElement(source);
-  return encodeFitted(picture, typeof OffscreenCanvas !== 'undefined' ? offscreenSurface : elementSurface);
+export async function compressOnMainThread(source: Blob, options: DecodeOptions = {}): Promise<Blob> {
+  const picture = typeof createImageBitmap === 'function' ? await decodeForCompression(source, options) : await decodeWithElement(source);
+  return encodeDecoded(source, picture, typeof OffscreenCanvas !== 'undefined' ? offscreenSurface : elementSurface);
 }
 
 /** Decoding through an image element, for engines without createImageBitmap; they apply the orientation when drawing. */
