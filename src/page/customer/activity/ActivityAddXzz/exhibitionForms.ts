@@ -2,7 +2,7 @@
 // form frame: the add form (draft, 22 keys, the rules of "巡驻展" and
 // "新巡展") and the edit form (the record, 23 keys with "id" first, a photo
 // change posts the activity at once).
-import { KEPT_WHEN_EMPTY, ADD_FORM, addStart, asText, bodyOf, checks, EDIT_BODY_HEAD, EDIT_FORM, editStart, isServiceType, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf, DEALER_FIELDS } from '../activityForm/formParts';
+import { KEPT_WHEN_EMPTY, ADD_FORM, addStart, asText, bodyOf, checks, EDIT_BODY_HEAD, EDIT_FORM, editStart, isServiceType, NETWORK_PICKS_RESTORE, NETWORK_STATUS_DATE, OPENING_ROWS, orEmpty, recordCustomers, remarks, restoreOf, rows, TYPE_AND_FEE, writesOf, DEALER_FIELDS } from '../activityForm/formParts';
 import { isEmpty, recordTexts, type ActivityFormConfig, type Check, type FieldValues, type FormView, type RowSpec, type TextRowSpec } from '../activityForm/formConfig';
 
 /** The scene photo rules; the second line already ends with the third rule, which then stands again on its own. */
@@ -31,12 +31,7 @@ const distance: TextRowSpec = { kind: 'text', field: 'distance', label: '活动�
 
 function exhibitionRows(kind: 'add' | 'edit'): RowSpec[] {
   return [
-    rows.name,
-    rows.topic,
-    rows.serviceShortName,
-    rows.serviceContact,
-    rows.market,
-    rows.model,
+    ...OPENING_ROWS,
     // The edit form has two strips here.
     ...(kind === 'edit' ? [{ kind: 'strip' } as const] : []),
     rows.address,

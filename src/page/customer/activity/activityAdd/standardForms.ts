@@ -13,6 +13,7 @@ import {
   editStart,
   NETWORK_RESTORE,
   NETWORK_STATUS_DATE,
+  OPENING_ROWS,
   orEmpty,
   PICKS_RESTORE,
   recordCustomers,
@@ -42,12 +43,7 @@ const photos = (field: string, title: string, rulesAfterGrid: boolean): PhotoRow
 
 function standardRows(kind: 'add' | 'edit'): RowSpec[] {
   return [
-    rows.name,
-    rows.topic,
-    rows.serviceShortName,
-    rows.serviceContact,
-    rows.market,
-    rows.model,
+    ...OPENING_ROWS,
     rows.address,
     photos('signPhoto', '签到簿照片', false),
     // The edit form shows the scene photos' rules under the grid.

@@ -5,7 +5,7 @@
 // order. Each form's configuration picks from these and adds its own.
 import { APP_VERSION } from '../../../../platform/settings';
 import type { ActivityModel } from '../../../../common/model/customer/activity_model';
-import { bodyKeys, dealerIdCheck, dealerNetworkCheck, held, isEmpty, KEEP, OMIT, required, textOf, textOr, textOrOmit, type ActivityFormConfig, type BodyKey, type Check, type FieldName, type FieldValues, type FormView, type PickerRowSpec, type RestoreStep, type TextRowSpec } from './formConfig';
+import { bodyKeys, dealerIdCheck, dealerNetworkCheck, held, isEmpty, KEEP, OMIT, required, textOf, textOr, textOrOmit, type ActivityFormConfig, type BodyKey, type Check, type FieldName, type FieldValues, type FormView, type PickerRowSpec, type RestoreStep, type RowSpec, type TextRowSpec } from './formConfig';
 
 /** Every activity form, add or edit, is titled so. */
 export const ACTIVITY_FORM_TITLE = '活动添加';
@@ -41,6 +41,9 @@ export const rows = {
   reporterName: { kind: 'text', field: 'reporterName', label: '记者名称', help: '填写记者名称', strip: true } satisfies TextRowSpec,
   fareFlag: { kind: 'picker', field: 'fareFlag', label: '是否有车马费', dictType: 'yesAndNo', allFlag: '', strip: true } satisfies PickerRowSpec,
 };
+
+/** The opening rows of the standard and exhibition forms: name, topic, the two service-station rows, market and model. */
+export const OPENING_ROWS: readonly RowSpec[] = [rows.name, rows.topic, rows.serviceShortName, rows.serviceContact, rows.market, rows.model];
 
 // ---- behaviour shared by all add forms and by all edit forms ----
 
