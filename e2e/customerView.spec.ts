@@ -32,32 +32,35 @@ async function settle(page: Page): Promise<void> {
 }
 
 /**
- * Records the vertical offset once a frame, and when the finger lets go, from
- * the frame on which the offset has passed `from`.
+ * Records the vertical offset on the screen once a frame, and when the finger
+ * lets go, from the frame on which that offset has passed `from`. The phone
+ * has no status bar, so the details stand the screen height less the offset
+ * from the top.
  */
 async function recordOffsets(page: Page, from = 0): Promise<void> {
   await top(page)
-    .locator('.tab-nav-scroll')
+    .locator('.tab-nav-details')
     .evaluate(
-      (el, from) =>
+      (el, [from, screen]) =>
         new Promise<void>((started) => {
           const w = window as unknown as { offsets: number[]; releasedAt: number; frames: number[] };
           w.offsets = [];
           w.frames = [];
           w.releasedAt = Infinity;
           const tick = (t: number) => {
-            if (!w.frames.length && el.scrollTop < from) return requestAnimationFrame(tick);
+            const shown = screen - el.getBoundingClientRect().top;
+            if (!w.frames.length && shown < from) return requestAnimationFrame(tick);
             if (!w.frames.length) {
               window.addEventListener('touchend', () => (w.releasedAt = performance.now()), { capture: true, once: true });
               started();
             }
             w.frames.push(t);
-            w.offsets.push(el.scrollTop);
+            w.offsets.push(shown);
             if (w.frames.length < 400) requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
-      from,
+      [from, 844],
     );
 }
 
@@ -261,6 +264,9 @@ describe('the navigator under the finger', () => {
     expect(held).toBeLessThan(M - 20);
     await page.waitForTimeout(250);
     expect(await offset(page)).toBe(held);
+    // Drawn where the finger stopped it, from the frame the finger came down on.
+    const drawn = (await page.evaluate(() => (window as unknown as { offsets: number[] }).offsets)).map(Math.round);
+    expect(drawn.slice(-10)).toEqual(Array(10).fill(held));
     for (let y = 45; y <= 90; y += 15) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
       await page.waitForTimeout(16);

@@ -9,7 +9,10 @@
 // out again. A released vertical drag is settled by the platform's own scroll
 // snapping (snap points at 0 and M): it decides at the release, from the
 // release velocity, and coasts straight to the chosen end. Horizontal swipes
-// and the 400 ms animations of taps and the back button are our own.
+// and the 400 ms animations of taps and the back button are our own; the
+// latter move the offset that is drawn and hand it to the scroller at their
+// end (the stage is sticky, so the scroller's own offset moves nothing on the
+// screen), so the snapping never pulls at their steps.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useClosePage } from '../../../../platform/navigator';
@@ -114,10 +117,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     vertical: null as Animation | null,
     horizontal: null as Animation | null,
     touching: false,
-    /** The platform's snapping is on (off while our own vertical animation runs). */
-    snapping: true,
-    /** Where the finger that went down stopped the vertical animation. */
-    heldAt: 0,
+    /** The offset drawn while our own vertical animation runs; null: the scroller's. */
+    shownOffset: null as number | null,
+    /** A finger stopped our vertical animation between the ends: the snapping is off until it scrolls. */
+    held: null as null | { at: number },
     drag: null as null | {
       id: number;
       x: number;
@@ -132,7 +135,8 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
   });
   live.current.count = n;
 
-  const offset = () => scroller.current?.scrollTop ?? 0;
+  /** The vertical offset on the screen. */
+  const offset = () => live.current.shownOffset ?? scroller.current?.scrollTop ?? 0;
 
   const paint = useCallback(() => {
     const l = live.current;
@@ -182,27 +186,41 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   // ---- animations
 
-  /**
-   * The platform's snapping would pull every step of our own vertical
-   * animations to 0 or M, so it is off while one runs; they all end at 0 or M.
-   */
+  /** The platform's snapping: off only while a finger holds a stopped animation between the ends. */
   const setSnapping = (on: boolean) => {
-    live.current.snapping = on;
     if (scroller.current) scroller.current.style.scrollSnapType = on ? '' : 'none';
   };
 
+  /** Hands the drawn offset to the scroller. */
+  const commitOffset = () => {
+    const l = live.current;
+    if (l.shownOffset === null) return;
+    const o = l.shownOffset;
+    l.shownOffset = null;
+    if (scroller.current) scroller.current.scrollTop = o;
+  };
+
+  const cancelVertical = () => {
+    const l = live.current;
+    if (l.vertical) cancelAnimationFrame(l.vertical.frame);
+    l.vertical = null;
+  };
+
   /**
-   * Stops the running vertical animation. Turning the snapping back on pulls
-   * the offset to 0 or M at once, so a finger that stops the animation holds
-   * it where it is (`resnap` false) until it scrolls by itself or lets go.
+   * A finger (or a wheel) stops the vertical animation where it is. The
+   * snapping would pull that offset to 0 or M at once, so it stays off until
+   * the finger scrolls by itself; a release without scrolling springs on.
    */
-  const stopVertical = (resnap = true) => {
+  const holdVertical = () => {
     const l = live.current;
     if (!l.vertical) return;
-    cancelAnimationFrame(l.vertical.frame);
-    l.vertical = null;
-    if (resnap) setSnapping(true);
+    cancelVertical();
+    if (l.shownOffset === null) return;
+    setSnapping(false);
+    l.held = { at: l.shownOffset };
+    commitOffset();
   };
+
   const stopHorizontal = () => {
     const l = live.current;
     if (l.horizontal) cancelAnimationFrame(l.horizontal.frame);
@@ -212,7 +230,7 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
   /** Runs `step(elapsed seconds)` once a frame until it answers true. */
   const run = (slot: 'vertical' | 'horizontal', step: (seconds: number) => boolean) => {
     const l = live.current;
-    if (slot === 'vertical') stopVertical();
+    if (slot === 'vertical') cancelVertical();
     else stopHorizontal();
     const started = performance.now();
     const anim: Animation = { frame: 0 };
@@ -221,41 +239,48 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
       paint();
       trackCollapse();
       if (finished) {
-        if (l[slot] === anim) {
-          l[slot] = null;
-          if (slot === 'vertical') setSnapping(true);
-        }
+        if (l[slot] === anim) l[slot] = null;
         return;
       }
       anim.frame = requestAnimationFrame(tick);
     };
-    if (slot === 'vertical') setSnapping(false);
     l[slot] = anim;
     anim.frame = requestAnimationFrame(tick);
   };
 
-  const setOffset = (o: number) => {
-    if (scroller.current) scroller.current.scrollTop = o;
+  /**
+   * Draws the vertical offset `at(elapsed seconds)` once a frame until it is
+   * done, then hands `to` (0 or M, where the snapping holds it) to the scroller.
+   */
+  const runVertical = (to: number, at: (seconds: number) => { o: number; done: boolean }) => {
+    const l = live.current;
+    l.held = null;
+    run('vertical', (sec) => {
+      const { o, done } = at(sec);
+      l.shownOffset = done ? to : o;
+      if (done) {
+        commitOffset();
+        setSnapping(true);
+      }
+      return done;
+    });
   };
 
   /** The 400 ms fast-out-slow-in move of the vertical offset. */
   const animateOffset = (to: number) => {
     const from = offset();
-    run('vertical', (sec) => {
+    runVertical(to, (sec) => {
       const x = Math.min(1, (sec * 1000) / ANIMATION_MS);
-      setOffset(from + (to - from) * fastOutSlowIn(x));
-      return x >= 1;
+      return { o: from + (to - from) * fastOutSlowIn(x), done: x >= 1 };
     });
   };
 
   /** The spring that takes a scroll at rest between the ends to `to`. */
   const springOffset = (to: number) => {
     const from = offset();
-    run('vertical', (sec) => {
+    runVertical(to, (sec) => {
       const o = springAt(from, to, 0, sec);
-      const done = Math.abs(o - to) < 0.5 || sec > 1.5;
-      setOffset(done ? to : o);
-      return done;
+      return { o, done: Math.abs(o - to) < 0.5 || sec > 1.5 };
     });
   };
 
@@ -344,7 +369,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
       requestPaint();
       trackCollapse();
       // The finger that stopped an animation scrolls now: its release snaps.
-      if (l.touching && !l.snapping && !l.vertical && Math.abs(el.scrollTop - l.heldAt) > 0.5) setSnapping(true);
+      if (l.held && Math.abs(el.scrollTop - l.held.at) > 0.5) {
+        l.held = null;
+        setSnapping(true);
+      }
       if (!hasScrollEnd && !l.touching) {
         clearTimeout(idle);
         idle = setTimeout(settleVertical, 150);
@@ -352,8 +380,7 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     };
     const onTouchStart = () => {
       l.touching = true;
-      stopVertical(false);
-      l.heldAt = el.scrollTop;
+      holdVertical();
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (e.touches.length > 0) return;
@@ -365,7 +392,7 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
         if (el.scrollTop === at) settleVertical();
       }, 150);
     };
-    const onWheel = () => stopVertical();
+    const onWheel = () => holdVertical();
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settleVertical);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
