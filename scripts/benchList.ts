@@ -6,12 +6,12 @@
 // times and pages all 50 pages in. The floor is the same 500 cards as plain
 // static HTML: a copy of the app's document with every card drawn (the
 // markup the app drew for each row), the app's style sheets, and no script
-// and no windowing. Rounds alternate between the app and the floor, so that
-// noise from other work on the machine hits both; each round scrolls the
-// whole list up and down, one step per frame, at the same CPU slow-down.
-// Prints, for both, the p95 frame time and the share of frames over 16.7 ms
-// (all rounds pooled, and the range over rounds), the ratio app ÷ floor, the
-// longest frame and the JS heap.
+// and no windowing. Each round scrolls the whole list up and down, one step
+// per frame, at the same CPU slow-down; every pass (up, or down) alternates
+// between the app and the floor, so that noise from other work on the
+// machine hits both. Prints, for both, the p95 frame time and the share of
+// frames over 16.7 ms (all passes pooled, and the range over passes), the
+// ratio app ÷ floor, the longest frame and the JS heap.
 //
 //   npm run bench:list                   (BENCH_SKIP_BUILD=1 reuses dist-e2e-bench/)
 //   npm run bench:list -- --rounds 5
@@ -63,6 +63,8 @@ function percentile(sorted: number[], p: number): number {
 
 const isLong = (frame: number) => frame > FRAME_MS + FRAME_JITTER_MS;
 const longShare = (frames: number[]) => frames.filter(isLong).length / Math.max(1, frames.length);
+/** Below this many long frames on the floor, their ratio says little. */
+const FEW_LONG_FRAMES = 10;
 
 async function signInAndOpenList(page: Page): Promise<void> {
   const bsc = demoAccounts.find((a) => a.role === 'bsc');
@@ -156,20 +158,18 @@ async function floorDocument(page: Page, rows: number): Promise<string> {
   }, rows);
 }
 
-/** Scrolls the whole list to the top and back to the end, one step per frame; gives every frame's duration. */
-function scrollBackAndForth(page: Page): Promise<number[]> {
+/** Scrolls the whole list to its top (`direction` -1) or its end (1), one step per frame; gives every frame's duration. */
+function scrollPass(page: Page, direction: -1 | 1): Promise<number[]> {
   return page.locator(LIST).evaluate(
-    (el, step) =>
+    (el, { step, direction }) =>
       new Promise<number[]>((resolve) => {
         const frames: number[] = [];
         let last = performance.now();
-        let direction = -1;
         const tick = (now: number) => {
           frames.push(now - last);
           last = now;
           el.scrollTop += direction * step;
-          if (direction < 0 && el.scrollTop <= 0) direction = 1;
-          else if (direction > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
+          if (direction < 0 ? el.scrollTop <= 0 : el.scrollTop >= el.scrollHeight - el.clientHeight - 1) {
             resolve(frames.slice(1));
             return;
           }
@@ -180,7 +180,7 @@ function scrollBackAndForth(page: Page): Promise<number[]> {
           requestAnimationFrame(tick);
         });
       }),
-    SCROLL_STEP,
+    { step: SCROLL_STEP, direction },
   );
 }
 
@@ -194,25 +194,22 @@ interface Side {
   name: 'app' | 'floor';
   page: Page;
   cdp: CDPSession;
-  rounds: number[][];
+  /** The frame durations of each pass. */
+  passes: number[][];
 }
 
 async function openSide(browser: Browser, name: Side['name']): Promise<Side> {
   const { page } = await newPhone(browser);
   // The script runner names functions through a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f;');
-  return { name, page, cdp: await page.context().newCDPSession(page), rounds: [] };
+  return { name, page, cdp: await page.context().newCDPSession(page), passes: [] };
 }
 
-/** One round: the list scrolled up and down at the CPU slow-down, starting from its end. */
-async function round(side: Side): Promise<void> {
-  await side.page.locator(LIST).evaluate(async (el) => {
-    el.scrollTop = el.scrollHeight;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+/** One pass over the whole list, up or down, at the CPU slow-down. */
+async function pass(side: Side, direction: -1 | 1): Promise<void> {
   await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    side.rounds.push(await scrollBackAndForth(side.page));
+    side.passes.push(await scrollPass(side.page, direction));
   } finally {
     await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -247,20 +244,29 @@ async function main(): Promise<void> {
     await floor.page.evaluate(() => document.fonts.ready);
     const floorCards = await floor.page.locator(`${LIST} .list-card`).count();
 
-    for (let i = 0; i < ROUNDS; i++) {
-      for (const side of i % 2 === 0 ? [app, floor] : [floor, app]) await round(side);
+    // Both lists start at their end. Each pass goes over the whole list, up
+    // and then down, the app and the floor in turn (app, floor, floor, app, …),
+    // so that a slow spell of the machine falls on both alike.
+    await floor.page.locator(LIST).evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    for (let i = 0; i < 2 * ROUNDS; i++) {
+      const direction = i % 2 === 0 ? -1 : 1;
+      for (const side of i % 2 === 0 ? [app, floor] : [floor, app]) await pass(side, direction);
     }
 
     const figures = async (side: Side) => {
-      const frames = side.rounds.flat();
+      const frames = side.passes.flat();
       const sorted = [...frames].sort((a, b) => a - b);
-      const shares = side.rounds.map(longShare).sort((a, b) => a - b);
-      const p95s = side.rounds.map((r) => percentile([...r].sort((a, b) => a - b), 95)).sort((a, b) => a - b);
+      const shares = side.passes.map(longShare).sort((a, b) => a - b);
+      const p95s = side.passes.map((r) => percentile([...r].sort((a, b) => a - b), 95)).sort((a, b) => a - b);
       return {
         frames: frames.length,
         p95: percentile(sorted, 95),
         p95s,
         share: longShare(frames),
+        long: frames.filter(isLong).length,
         shares,
         longest: sorted[sorted.length - 1] ?? 0,
         heap: await heapMb(side.cdp),
@@ -277,13 +283,19 @@ async function main(): Promise<void> {
       console.log(`  ${label.padEnd(26)}${app.padEnd(24)}${floor.padEnd(24)}${tail}`);
 
     console.log(`activity list, ${rows} rows in ${listRequests} list requests; floor: the same ${floorCards} cards as static HTML with the app's CSS, no script`);
-    console.log(`CPU slowed ${CPU_SLOWDOWN}x, phone viewport 390x844, ${ROUNDS} alternating rounds of scrolling the whole list up and down`);
+    console.log(`CPU slowed ${CPU_SLOWDOWN}x, phone viewport 390x844; ${ROUNDS} rounds of scrolling the whole list up and down, each pass alternating app and floor`);
     line('', 'app', 'floor', 'app ÷ floor');
     line('frames', String(a.frames), String(f.frames));
     line('p95 frame time', ms(a.p95), ms(f.p95), ratio(a.p95, f.p95));
-    line('  per round', range(a.p95s.map(ms)), range(f.p95s.map(ms)));
-    line(`frames over ${FRAME_MS} ms`, pct(a.share), pct(f.share), `${ratio(a.share, f.share)}   (target <= ${TARGET_SHARE_RATIO}: ${ok(shareOk)})`);
-    line('  per round', range(a.shares.map(pct)), range(f.shares.map(pct)));
+    line('  per pass', range(a.p95s.map(ms)), range(f.p95s.map(ms)));
+    const few = f.long < FEW_LONG_FRAMES ? `; only ${f.long} long frames on the floor, so the ratio is mostly chance` : '';
+    line(
+      `frames over ${FRAME_MS} ms`,
+      `${pct(a.share)} (${a.long})`,
+      `${pct(f.share)} (${f.long})`,
+      `${ratio(a.share, f.share)}   (target <= ${TARGET_SHARE_RATIO}: ${ok(shareOk)}${few})`,
+    );
+    line('  per pass', range(a.shares.map(pct)), range(f.shares.map(pct)));
     line('longest frame', ms(a.longest), ms(f.longest));
     line('JS heap after the rounds', `${a.heap.toFixed(1)} MB`, `${f.heap.toFixed(1)} MB`, `(app target <= ${TARGET_HEAP_MB} MB: ${ok(a.heap <= TARGET_HEAP_MB)})`);
     line('DOM elements', String(a.dom), String(f.dom));
