@@ -295,6 +295,7 @@ describe('the navigator under the finger', () => {
     await settle(page);
     expect(await offset(page)).toBe(M);
     expect(await state(page)).toEqual({ collapsed: 'true', selected: String(section) });
+    await shot(page, `customer-view-content-drag-${customer}-${section}`);
   });
 });
 

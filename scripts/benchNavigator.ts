@@ -2,8 +2,9 @@
 // build against the stand-in in Chromium, the customer detail page folded by
 // a card tap, unfolded by the back button, dragged by a finger and swiped
 // sideways. Prints, per gesture and per CPU speed, the frames drawn and their
-// intervals. Run with `npm run bench:navigator` (BENCH_SKIP_BUILD=1 reuses
-// the last end-to-end build).
+// intervals. Run with `npm run bench:navigator`: it builds as the end-to-end
+// run does, into E2E_DIST (default dist-e2e); BENCH_SKIP_BUILD=1 reuses the
+// build already there.
 import type { Page } from 'playwright-core';
 import buildApp from '../e2e/globalSetup';
 import { E2E_API_PLACEHOLDER, E2E_DIST, E2E_FILE_PLACEHOLDER } from '../e2e/env';
