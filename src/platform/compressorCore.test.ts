@@ -14,7 +14,7 @@ describe('fitWithin', () => {
   });
 });
 
-// Pieces of a JPEG's head, enough for the header reader.
+// Segments of a JPEG's head, enough for the header reader.
 const SOI = [0xff, 0xd8];
 const segment = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
 /** A frame header (SOF0 unless `marker` says otherwise) of `width` x `height`, three components. */
