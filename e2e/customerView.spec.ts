@@ -252,12 +252,16 @@ describe('the navigator under the finger', () => {
     expect(faltering(after, target)).toEqual([]);
   });
 
-  it('holds a fold where a finger stops it, and settles the drag that follows in one motion', async () => {
+  it.each([
+    // A tap on the third card folds the column in 400 ms.
+    ['the fold of a card tap', (page: Page) => page.touchscreen.tap(195, 400), '2'],
+    ['the spring that settles a flick', (page: Page) => touchDrag(page, [200, 700], [200, 620], { steps: 4, stepMs: 16 }), '0'],
+  ] as const)('holds %s where a finger stops it, and settles the drag that follows in one motion', async (_case, start, selected) => {
     const page = await openDetail(0);
     const cdp = await page.context().newCDPSession(page);
     const point = (y: number) => [{ x: 200, y, id: 1 }];
-    // A tap on the third card folds the column in 400 ms; the finger comes down on the way.
-    await page.touchscreen.tap(195, 400);
+    await start(page);
+    // The finger comes down on the way.
     await recordOffsets(page, 100);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(30) });
     const held = await offset(page);
@@ -267,17 +271,19 @@ describe('the navigator under the finger', () => {
     // Drawn where the finger stopped it, from the frame the finger came down on.
     const drawn = (await page.evaluate(() => (window as unknown as { offsets: number[] }).offsets)).map(Math.round);
     expect(drawn.slice(-10)).toEqual(Array(10).fill(held));
+    // The finger drags it on, down towards the column, and flicks.
     for (let y = 45; y <= 90; y += 15) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
       await page.waitForTimeout(16);
     }
+    expect(await offset(page)).toBeLessThan(held - 30);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await settle(page);
     const after = await offsetsAfterRelease(page);
     expect(Math.round(after[after.length - 1])).toBe(0);
     expect(faltering(after, 0)).toEqual([]);
-    expect(await state(page)).toEqual({ collapsed: 'false', selected: '2' });
+    expect(await state(page)).toEqual({ collapsed: 'false', selected });
   });
 
   it.each([

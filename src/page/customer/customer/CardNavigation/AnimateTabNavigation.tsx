@@ -6,13 +6,12 @@
 // One native scroll container carries the vertical offset; everything on the
 // screen is placed with CSS transforms written once per animation frame from
 // the pure geometry of geometry.ts, so folding and swiping never lay the page
-// out again. A released vertical drag is settled by the platform's own scroll
-// snapping (snap points at 0 and M): it decides at the release, from the
-// release velocity, and coasts straight to the chosen end. Horizontal swipes
-// and the 400 ms animations of taps and the back button are our own; the
-// latter move the offset that is drawn and hand it to the scroller at their
-// end (the stage is sticky, so the scroller's own offset moves nothing on the
-// screen), so the snapping never pulls at their steps.
+// out again. The finger drags the scroller natively; at the release we take
+// over: the platform's own coasting is stopped at once and our spring runs
+// from the release velocity to the end decided then (0 or M), in one motion.
+// Horizontal swipes and all animations are our own. An animation draws its
+// offset and hands it to the scroller at its end: the stage is sticky, so the
+// scroller's own offset moves nothing on the screen.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useClosePage } from '../../../../platform/navigator';
@@ -119,8 +118,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     touching: false,
     /** The offset drawn while our own vertical animation runs; null: the scroller's. */
     shownOffset: null as number | null,
-    /** A finger stopped our vertical animation between the ends: the snapping is off until it scrolls. */
-    held: null as null | { at: number },
+    /** Offsets of the scroller while a finger is down, for the release velocity. */
+    scrollSamples: [] as Sample[],
+    /** The finger now down has scrolled the navigator. */
+    scrolledByFinger: false,
     drag: null as null | {
       id: number;
       x: number;
@@ -186,18 +187,18 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   // ---- animations
 
-  /** The platform's snapping: off only while a finger holds a stopped animation between the ends. */
-  const setSnapping = (on: boolean) => {
-    if (scroller.current) scroller.current.style.scrollSnapType = on ? '' : 'none';
-  };
-
-  /** Hands the drawn offset to the scroller. */
+  /**
+   * Hands the drawn offset to the scroller, and lets the finger scroll it
+   * again (it cannot while our spring settles a release).
+   */
   const commitOffset = () => {
     const l = live.current;
-    if (l.shownOffset === null) return;
+    const el = scroller.current;
+    if (l.shownOffset === null || !el) return;
     const o = l.shownOffset;
     l.shownOffset = null;
-    if (scroller.current) scroller.current.scrollTop = o;
+    el.scrollTop = o;
+    if (el.style.overflowY) el.style.overflowY = '';
   };
 
   const cancelVertical = () => {
@@ -206,18 +207,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     l.vertical = null;
   };
 
-  /**
-   * A finger (or a wheel) stops the vertical animation where it is. The
-   * snapping would pull that offset to 0 or M at once, so it stays off until
-   * the finger scrolls by itself; a release without scrolling springs on.
-   */
+  /** A finger (or a wheel) stops the vertical animation where it is, and scrolls on from there. */
   const holdVertical = () => {
-    const l = live.current;
-    if (!l.vertical) return;
+    if (!live.current.vertical) return;
     cancelVertical();
-    if (l.shownOffset === null) return;
-    setSnapping(false);
-    l.held = { at: l.shownOffset };
     commitOffset();
   };
 
@@ -250,18 +243,14 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   /**
    * Draws the vertical offset `at(elapsed seconds)` once a frame until it is
-   * done, then hands `to` (0 or M, where the snapping holds it) to the scroller.
+   * done, then hands `to` to the scroller.
    */
   const runVertical = (to: number, at: (seconds: number) => { o: number; done: boolean }) => {
     const l = live.current;
-    l.held = null;
     run('vertical', (sec) => {
       const { o, done } = at(sec);
       l.shownOffset = done ? to : o;
-      if (done) {
-        commitOffset();
-        setSnapping(true);
-      }
+      if (done) commitOffset();
       return done;
     });
   };
@@ -275,11 +264,17 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     });
   };
 
-  /** The spring that takes a scroll at rest between the ends to `to`. */
-  const springOffset = (to: number) => {
+  /**
+   * The spring that settles a released scroll at `to` (0 or M), starting with
+   * the release velocity when that points its way. It stops at the end it
+   * reaches rather than swing past it.
+   */
+  const springOffset = (to: number, velocity = 0) => {
+    const l = live.current;
     const from = offset();
+    const v0 = Math.sign(velocity) === Math.sign(to - from) ? velocity : 0;
     runVertical(to, (sec) => {
-      const o = springAt(from, to, 0, sec);
+      const o = clamp(springAt(from, to, v0, sec), 0, l.m.M);
       return { o, done: Math.abs(o - to) < 0.5 || sec > 1.5 };
     });
   };
@@ -348,15 +343,30 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
 
   // ---- vertical scrolling and its snapping
 
-  /**
-   * A scroll that came to rest between 0 and M (the platform snaps none, or
-   * our animation was stopped there) springs to the nearer end.
-   */
+  /** A scroll that came to rest between 0 and M (a wheel, or a finger that let go without moving) springs to the nearer end. */
   const settleVertical = () => {
     const l = live.current;
     if (l.vertical || l.touching) return;
     const target = snapTarget(offset(), 0, l.m.M, MIN_FLING_VELOCITY);
     if (target !== null) springOffset(target);
+  };
+
+  /**
+   * The release of a finger that scrolled the navigator: the end is decided
+   * now, from the release velocity, and the platform's coasting is stopped
+   * (the scroller cannot scroll while our spring runs), so the spring takes
+   * the offset from here to that end in one motion.
+   */
+  const settleRelease = (el: HTMLElement) => {
+    const l = live.current;
+    const o = el.scrollTop;
+    const velocity = velocityOf(l.scrollSamples, performance.now());
+    const target = snapTarget(o, velocity, l.m.M, MIN_FLING_VELOCITY);
+    if (target === null) return false;
+    el.style.overflowY = 'hidden';
+    l.shownOffset = o;
+    springOffset(target, velocity);
+    return true;
   };
 
   useEffect(() => {
@@ -368,10 +378,10 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     const onScroll = () => {
       requestPaint();
       trackCollapse();
-      // The finger that stopped an animation scrolls now: its release snaps.
-      if (l.held && Math.abs(el.scrollTop - l.held.at) > 0.5) {
-        l.held = null;
-        setSnapping(true);
+      if (l.touching) {
+        l.scrolledByFinger = true;
+        l.scrollSamples.push({ t: performance.now(), v: el.scrollTop });
+        if (l.scrollSamples.length > 20) l.scrollSamples.shift();
       }
       if (!hasScrollEnd && !l.touching) {
         clearTimeout(idle);
@@ -380,13 +390,16 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
     };
     const onTouchStart = () => {
       l.touching = true;
+      l.scrolledByFinger = false;
+      l.scrollSamples = [];
       holdVertical();
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (e.touches.length > 0) return;
       l.touching = false;
-      // A release without motion brings no scroll end of its own.
       clearTimeout(idle);
+      if (l.scrolledByFinger && settleRelease(el)) return;
+      // A release without motion brings no scroll end of its own.
       const at = el.scrollTop;
       idle = setTimeout(() => {
         if (el.scrollTop === at) settleVertical();
@@ -564,9 +577,6 @@ export function AnimateTabNavigation({ sectionList }: { sectionList: readonly Ca
           </div>
         </div>
         <div style={{ height: pageStyle.height }} />
-        {/* Where a released scroll may come to rest: the column of cards, and the row of headings. */}
-        <div className="tab-nav-snap" style={{ top: 0 }} />
-        <div className="tab-nav-snap" style={{ top: pageStyle.height }} />
       </div>
       <button type="button" className="tab-nav-back" title="Back" aria-label="Back" onClick={onBack}>
         {collapsed ? <UnorderedListOutline /> : <Snowflake />}

@@ -150,13 +150,11 @@ export function tapTarget(i: number, tapX: number, bandWidth: number, count: num
 }
 
 /**
- * Where a released vertical scroll settles, decided at the release: `offset`
- * is where the finger let go and `velocity` (px/s, positive upwards) its speed
- * then. A fling ends at the end in its direction (one that would coast past M
- * stops at M, the end of the range); a release without a fling goes to the
- * nearer end. Null: nothing moves. The navigator leaves this decision to the
- * platform's scroll snapping, which makes it the same way with snap points at
- * 0 and M; it settles with it (velocity 0) a scroll left at rest in between.
+ * Where a released vertical scroll settles, decided once, at the release:
+ * `offset` is where the finger let go and `velocity` (px/s, positive upwards)
+ * its speed then. A fling goes on to the end in its direction (one strong
+ * enough to coast past M stops at M, the end of the range); a release without
+ * a fling goes to the nearer end. Null: nothing moves.
  */
 export function snapTarget(offset: number, velocity: number, M: number, minFlingVelocity: number): 0 | number | null {
   if (offset >= M || offset <= 0) return null;
