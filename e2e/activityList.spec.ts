@@ -202,20 +202,25 @@ describe('activity list', () => {
 });
 
 describe('long activity list', () => {
-  it('draws only the rows near the screen, and still pages on to the end and back to the top', async () => {
-    await mock().seedActivities({ generate: 100 });
+  it('draws every row up to a thousand; past that only the rows near the screen, and still pages on to the end and back to the top', async () => {
+    await mock().seedActivities({ generate: 1000 });
     const page = await openList();
-    for (let reach = 0; reach < 12 && !(await top(page).getByText(NO_MORE).count()); reach++) {
+    const rowCount = async () => Number(await pagedList(page).getAttribute('aria-rowcount'));
+    let drawnAll = false;
+    for (let reach = 0; reach < 110 && !(await top(page).getByText(NO_MORE).count()); reach++) {
       const asked = (await mock().requests(LIST)).length;
+      const before = await rowCount();
+      if (before === 990) drawnAll = (await cards(page).count()) === 990;
       await reachBottom(page);
       await waitForRequests(LIST, asked + 1);
-      await page.waitForTimeout(150);
+      await expect.poll(async () => (await rowCount()) > before || (await top(page).getByText(NO_MORE).count()) > 0).toBe(true);
     }
     await top(page).getByText(NO_MORE).waitFor();
-    expect(await pagedList(page).getAttribute('aria-rowcount')).toBe('115');
+    expect(drawnAll).toBe(true);
+    expect(await rowCount()).toBe(1015);
     expect(await cards(page).count()).toBeLessThan(40);
     // The oldest generated activity is the last row.
-    await cards(page).filter({ hasText: '2025-06-23' }).waitFor();
+    await cards(page).filter({ hasText: '2023-01-05' }).waitFor();
     await pagedList(page).evaluate((el) => el.scrollTo({ top: 0 }));
     await cards(page).filter({ hasText: '2025-12-18' }).waitFor();
     await cards(page).filter({ hasText: '2025-12-18' }).click();

@@ -1,7 +1,7 @@
 // The scrolling list of a paged list page: one row per loaded record and the
 // footer as the last row. Reaching the bottom of the scroll range runs the
-// list's bottom-reach toggle. A long list draws only the rows near the
-// screen (see listWindow.ts), so that it scrolls smoothly at hundreds of rows.
+// list's bottom-reach toggle. A very long list draws only the rows near the
+// screen (see listWindow.ts), so that its memory stays bounded.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { layoutRows, visibleRange, WINDOW_FROM_ROWS } from './listWindow';

@@ -1,8 +1,14 @@
 // The window of a long list: which rows to draw for a scroll position, from
 // the heights measured so far (rows not yet drawn count as the average).
 
-/** Rows from which a list draws only the part near the screen. */
-export const WINDOW_FROM_ROWS = 60;
+/**
+ * Rows from which a list draws only the part near the screen. Below it every
+ * row stays drawn: the browser then scrolls the list without any drawing on
+ * the main thread, while each move of a window inserts rows that have to be
+ * laid out and painted there, which costs a slow phone its frames. 1000 drawn
+ * cards take about 20 MB; past that the window keeps memory bounded.
+ */
+export const WINDOW_FROM_ROWS = 1000;
 /** The height assumed for a row before any row has been measured. */
 export const ESTIMATED_ROW_PX = 108;
 
