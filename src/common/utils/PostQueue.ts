@@ -18,6 +18,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { isPageOpen, type ScreenContext } from '../../platform/navigator';
 import { debugLog, errorText } from '../../platform/debugLog';
+import { ChangeSignal } from './ChangeSignal';
 
 /** What a press came to: "done" ends the form's posting (it succeeded); "failed" leaves the form open for another try. */
 export type PressResult = 'done' | 'failed';
@@ -30,29 +31,17 @@ export const NO_REPLY_TEXT = {
   delete: '网络异常，删除失败，请稍后重试',
 } as const;
 
-export class PostQueue<K extends string = string> {
+export class PostQueue<K extends string = string> extends ChangeSignal {
   private active = false;
   private pending: { key: K; send: () => Promise<PressResult> } | null = null;
   private pressKey: K | null = null;
   private quietSend: (() => Promise<unknown>) | null = null;
   private quietWanted = false;
   private done = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   /** `context`: the form's page; nothing is sent once it has closed. */
-  constructor(private readonly context: () => ScreenContext | null = () => null) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly context: () => ScreenContext | null = () => null) {
+    super();
   }
 
   /** The press under way (waiting or sent), shown busy until its reply; null when none is. */
@@ -78,7 +67,7 @@ export class PostQueue<K extends string = string> {
     if (this.pressKey !== null || !this.open) return false;
     this.pressKey = key;
     this.pending = { key, send };
-    this.changed();
+    this.signalChange();
     this.pump();
     return true;
   }
@@ -120,7 +109,7 @@ export class PostQueue<K extends string = string> {
       this.done = true;
       this.quietWanted = false;
     }
-    this.changed();
+    this.signalChange();
     this.pump();
   }
 

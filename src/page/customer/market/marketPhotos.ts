@@ -3,6 +3,7 @@
 // the server's reference (sent with the segment) and the picture's object
 // URL, all at one position; and the uploads still running. The form holds
 // the set, so that its "提交" can wait for the pictures still on their way.
+import { ChangeSignal } from '../../../common/utils/ChangeSignal';
 
 /** At most this many photos, counting the uploads still running. */
 export const PHOTO_LIMIT = 5;
@@ -28,7 +29,7 @@ export interface MarketPhoto {
 /** What a tap on the add card does. */
 export type AddTap = 'ignore' | 'noAddress' | 'full' | 'pick';
 
-export class MarketPhotoSet {
+export class MarketPhotoSet extends ChangeSignal {
   photos: MarketPhoto[] = [];
   /** Uploads sent and not yet answered. */
   pending = 0;
@@ -37,26 +38,18 @@ export class MarketPhotoSet {
   /** How many picked pictures never made it into the set (compression failed, upload not stored). */
   lost = 0;
   private closed = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     private readonly changed: () => void = () => undefined,
     private readonly revoke: (url: string) => void = (url) => URL.revokeObjectURL(url),
-  ) {}
+  ) {
+    super();
+  }
 
-  /** For `useSyncExternalStore`: the grid draws again after every change. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
+  /** The grid draws again after every change (`useSyncExternalStore`). */
   private notify(): void {
-    this.version++;
     this.changed();
-    for (const l of [...this.listeners]) l();
+    this.signalChange();
   }
 
   /** A picked picture is still being compressed or uploaded. */

@@ -27,6 +27,7 @@ import { CommonUtils } from '../../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../../common/utils/DialogAlert';
 import { isSuccess, type HttpResponse } from '../../../../common/utils/HttpUtil';
 import { NO_REPLY_TEXT, PostQueue, type PressResult } from '../../../../common/utils/PostQueue';
+import { ChangeSignal } from '../../../../common/utils/ChangeSignal';
 import { FETCH_FAILED_TEXT } from '../../../../common/utils/ReplyDecode';
 import { MainApp } from '../../../../common/store/session';
 import type { JsonObject } from '../../../../common/json/JsonReply';
@@ -62,7 +63,7 @@ function joinEntries(start: string, added: readonly string[]): string {
 }
 
 
-export class ActivityFormController {
+export class ActivityFormController extends ChangeSignal {
   values: FieldValues;
   customers: FormCustomer[] = [];
   /** Fields the user has changed since the form opened. */
@@ -77,14 +78,12 @@ export class ActivityFormController {
   /** A press has succeeded, or the form's drawing has gone: the form does nothing more. */
   private ended = false;
   private ui: FrameUi | null = null;
-  private readonly listeners = new Set<() => void>();
-  /** Counts the changes; the drawing follows it. */
-  version = 0;
 
   constructor(
     readonly config: ActivityFormConfig,
     readonly props: ActivityFormProps,
   ) {
+    super();
     this.values = { ...config.start(props) };
     const start = config.customersFrom?.(props) ?? { ids: '', names: '' };
     this.startIds = start.ids;
@@ -92,7 +91,7 @@ export class ActivityFormController {
     this.restoreDone = !config.draft || config.draft.restore.length === 0;
     this.queue = new PostQueue<PressKey>(() => this.context);
     // The busy press shows on its button.
-    this.queue.subscribe(() => this.changed());
+    this.queue.subscribe(() => this.signalChange());
     const customers = () => this.customers;
     this.view = {
       value: (field) => this.values[field] ?? null,
@@ -112,18 +111,6 @@ export class ActivityFormController {
   // ---- view and redraw
 
   readonly view: FormView;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   /** The form's page; null before the start (a form on its own, in tests). */
   private get context(): ScreenContext | null {
@@ -195,7 +182,7 @@ export class ActivityFormController {
     this.values = { ...this.values, [field]: value, ...extra };
     this.touched.add(field);
     for (const f of Object.keys(extra)) this.touched.add(f);
-    this.changed();
+    this.signalChange();
     void this.writeDraft(field);
     for (const f of Object.keys(extra)) void this.writeDraft(f);
   }
@@ -213,7 +200,7 @@ export class ActivityFormController {
     const picked: Record<(typeof DEALER_FIELDS)[number], string> = { dealerBranchCode, dealerBranchName, dealerBranchId, bscCode, bscName };
     this.values = { ...this.values, ...picked };
     for (const f of DEALER_FIELDS) this.touched.add(f);
-    this.changed();
+    this.signalChange();
     void (async () => {
       for (const f of DEALER_FIELDS) await this.writeDraft(f);
     })();
@@ -223,7 +210,7 @@ export class ActivityFormController {
   customerAdded(id: string, name: string): void {
     if (!this.isOpen || isEmpty(id)) return;
     this.customers = [...this.customers, { id, name }];
-    this.changed();
+    this.signalChange();
     const key = this.config.draft?.customerKey;
     if (key) void this.store(key, name);
   }
@@ -232,7 +219,7 @@ export class ActivityFormController {
   customerRenamed(id: string, name: string): void {
     if (!this.isOpen || isEmpty(name) || !this.customers.some((c) => c.id === id)) return;
     this.customers = this.customers.map((c) => (c.id === id ? { ...c, name } : c));
-    this.changed();
+    this.signalChange();
   }
 
   // ---- late fills
@@ -254,7 +241,7 @@ export class ActivityFormController {
     const address = await this.forPage(getAddressOnce());
     if (!this.isOpen || address === null || address === '') return;
     if (!this.fill('address', address)) return;
-    this.changed();
+    this.signalChange();
     await this.writeDraft('address');
     if (this.isOpen) DialogAlert.showToast(this.config.locationToast(address), this.context);
   }
@@ -278,7 +265,7 @@ export class ActivityFormController {
 
   private applyOffice(office: string | null): void {
     if (!this.fill('bscCode', office)) return;
-    this.changed();
+    this.signalChange();
     void this.writeDraft('bscCode');
   }
 
@@ -296,7 +283,7 @@ export class ActivityFormController {
     const after = draft.afterRestore?.(this.view) ?? {};
     for (const [field, value] of Object.entries(after)) this.fill(field, value);
     this.restoreDone = true;
-    this.changed();
+    this.signalChange();
     const office = this.pendingOffice;
     this.pendingOffice = undefined;
     if (office !== undefined) this.applyOffice(office);
