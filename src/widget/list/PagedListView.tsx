@@ -131,19 +131,26 @@ export function PagedListView<T>({ list, renderRow, rowKey, label }: PagedListVi
     if (el) observer.current?.observe(el);
   }, []);
 
-  const onScroll = () => {
+  const latest = useRef({ windowed, updateRange, bottomReached: list.bottomReached });
+  latest.current = { windowed, updateRange, bottomReached: list.bottomReached };
+  useEffect(() => {
     const el = box.current;
     if (!el) return;
-    if (windowed) updateRange();
-    const max = el.scrollHeight - el.clientHeight;
-    const reached = max > 0 && el.scrollTop >= max - BOTTOM_SLACK_PX;
-    // One reach per arrival at the bottom, however many scroll events it brings.
-    if (reached && !atBottom.current) {
-      debugLog('滑动到了最底部');
-      list.bottomReached();
-    }
-    atBottom.current = reached;
-  };
+    const onScroll = () => {
+      const l = latest.current;
+      if (l.windowed) l.updateRange();
+      const max = el.scrollHeight - el.clientHeight;
+      const reached = max > 0 && el.scrollTop >= max - BOTTOM_SLACK_PX;
+      // One reach per arrival at the bottom, however many scroll events it brings.
+      if (reached && !atBottom.current) {
+        debugLog('滑动到了最底部');
+        l.bottomReached();
+      }
+      atBottom.current = reached;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
 
   const start = layout ? Math.min(range.start, rows.length) : 0;
   const end = layout ? Math.min(Math.max(range.end, start), rows.length) : rows.length;
@@ -161,7 +168,7 @@ export function PagedListView<T>({ list, renderRow, rowKey, label }: PagedListVi
   }
 
   return (
-    <div className="paged-list" role="list" aria-label={label} aria-rowcount={rows.length} ref={box} onScroll={onScroll}>
+    <div className="paged-list" role="list" aria-label={label} aria-rowcount={rows.length} ref={box}>
       {layout && <div className="paged-list-space" style={{ height: layout.offsets[start] }} />}
       {drawn}
       {layout && <div className="paged-list-space" style={{ height: layout.offsets[rows.length] - layout.offsets[end] }} />}
