@@ -112,6 +112,11 @@ export function PagedListView<T>({ list, renderRow, rowKey, label }: PagedListVi
     const ro = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
+        // A row that left the window is watched no more, so the observer holds no removed rows.
+        if (!entry.target.isConnected) {
+          ro.unobserve(entry.target);
+          continue;
+        }
         const index = Number((entry.target as HTMLElement).dataset.index);
         const height = (entry.target as HTMLElement).offsetHeight;
         if (Number.isInteger(index) && height > 0 && heights.current[index] !== height) {
