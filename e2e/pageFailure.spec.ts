@@ -9,20 +9,17 @@ describe('a page that fails to load', () => {
 
   it('shows its message with "重试" and its back arrow, keeps the home page working, and loads on retry', async () => {
     const page = await open();
-    let blocked = 0;
+    // The page's code is refused for as long as the network is "down" for it
+    // (the build may fetch it more than once per opening: preload, then import).
+    let down = true;
     await page.route(/\/assets\/CustomerPage-[^/?]+\.js(\?.*)?$/, async (route) => {
-      if (blocked < 2) {
-        blocked += 1;
-        await route.abort('internetdisconnected');
-      } else {
-        await route.continue();
-      }
+      if (down) await route.abort('internetdisconnected');
+      else await route.continue();
     });
     await signIn(page, demo('bsc').username, demo('bsc').password);
     await waitForHome(page);
     await top(page).locator('.home-tile', { hasText: '客户管理' }).click();
     await waitForTop(page, '页面加载失败，请检查网络后重试');
-    expect(blocked).toBe(1);
     await shot(page, 'page-failed');
     expect(phone().consoleLines.some((l) => l.startsWith('Page failed:'))).toBe(true);
 
@@ -32,9 +29,9 @@ describe('a page that fails to load', () => {
     await waitForHome(page);
     await top(page).locator('.home-tile', { hasText: '客户管理' }).click();
     await waitForTop(page, '页面加载失败，请检查网络后重试');
-    expect(blocked).toBe(2);
 
-    // "重试" loads the page's code anew.
+    // With the network back, "重试" loads the page's code anew.
+    down = false;
     await top(page).getByRole('button', { name: '重试' }).click();
     await waitForTitle(page, '客户信息');
     await top(page).locator('.paged-list').waitFor();
