@@ -8,14 +8,26 @@ import { DialogAlert } from '../../common/utils/DialogAlert';
 import { CameraController, type CameraDescription } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { navigator, untilClosed, useClosePage, usePageContextOrNull } from '../../platform/navigator';
+import {
+  isPageOpen,
+  navigator,
+  untilClosed,
+  useClosePage,
+  usePageContextOrNull,
+  type ScreenContext,
+} from '../../platform/navigator';
 import { FadingCircle } from './FadingCircle';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
-import { readUploadFile, sendUpload, testCompressAndGetFile } from './photoRequests';
+import {
+  readUploadFile,
+  sendUpload,
+  testCompressAndGetFile,
+  UPLOAD_DONE_TEXT,
+  UPLOAD_FAILED_TEXT,
+  UPLOADING_TEXT,
+} from './photoRequests';
 import '../../styles/widgets.css';
 
-export const UPLOADING_TEXT = '正在上传请稍等';
-export const UPLOAD_DONE_TEXT = '上传成功';
 /** Shown when the picture could not be compressed or read for the upload. */
 export const PHOTO_FAILED_TEXT = '照片处理失败，请重新拍照';
 /** Shown when the camera cannot be reached (permission refused, or the platform failed). */
@@ -28,12 +40,17 @@ export interface CameraWidgetProps {
   camera: CameraDescription;
   /** Gets the stored photo's reference; the page waits for it before it closes. */
   addPhotoCallBack: (ref: string) => unknown;
+  /** The page of the grid that opened the camera: the form's. */
+  formContext: ScreenContext | null;
 }
 
-// The page's work ends when the page starts to close (its back arrow, the
-// system back): the camera is freed at once, and a picture, compression or
-// upload that finishes later goes no further, shows nothing and calls nobody.
-export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidgetProps): ReactElement {
+// Two lifetimes. The camera belongs to the camera page: it is freed the
+// moment the page starts to close (its back arrow, the system back), and a
+// picture not yet taken by then is not taken. A picture once taken belongs to
+// the form: its compression, upload and hand-over to the grid go on after the
+// camera page has gone, for as long as the form's page is open; once that has
+// closed, nothing more is done, shown or called.
+export function CameraWidget({ address, camera, addPhotoCallBack, formContext }: CameraWidgetProps): ReactElement {
   const context = usePageContextOrNull();
   const closePage = useClosePage();
   const controller = useRef<CameraController | null>(null);
@@ -41,8 +58,12 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
   const [uploading, setUploading] = useState(false);
   /** True from a press until the picture has been taken, so one press makes one picture. */
   const shooting = useRef(false);
-  /** Settles as `work` does while the page is open; never once it has closed. */
-  const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
+  /** Settles as `work` does while the camera page is open; never once it has closed. */
+  const whileCameraOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
+  /** Settles as `work` does while the form's page is open, whether or not the camera page still is. */
+  const whileFormOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(formContext, work);
+  /** Messages show on the camera page while it is open, then on the form's page (nowhere once that has closed). */
+  const messageContext = (): ScreenContext | null => (isPageOpen(context) ? context : formContext);
 
   useEffect(() => {
     const c = new CameraController(camera);
@@ -69,19 +90,21 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
   const attachPreview = useCallback((video: HTMLVideoElement | null) => controller.current?.attachPreview(video), []);
 
   const _uploadImage = async (picture: Blob) => {
-    const outcome = await whilePageOpen(sendUpload(picture, uploadFileName(new Date(), address)));
+    const outcome = await whileFormOpen(sendUpload(picture, uploadFileName(new Date(), address)));
     setUploading(false);
     if (outcome.kind === 'stored') {
-      DialogAlert.showToast(UPLOAD_DONE_TEXT, context);
+      DialogAlert.showToast(UPLOAD_DONE_TEXT, messageContext());
       try {
         await addPhotoCallBack(outcome.ref);
       } catch (e) {
         debugLog(`Adding the photo failed: ${errorText(e)}`);
       }
-      // Closes nothing when the user has already left the page.
+      // Closes the camera page only: nothing when the user has already left it.
       closePage();
     } else if (outcome.kind === 'refused') {
-      DialogAlert.showTips(context, outcome.msg);
+      DialogAlert.showTips(messageContext(), outcome.msg);
+    } else {
+      DialogAlert.showToast(UPLOAD_FAILED_TEXT, messageContext());
     }
   };
 
@@ -91,11 +114,11 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
     shooting.current = true;
     let picturePath: string;
     try {
-      await whilePageOpen(c.initialize());
+      await whileCameraOpen(c.initialize());
       const now = new Date();
-      const documents = await whilePageOpen(files.documentsDirectory());
-      picturePath = await whilePageOpen(files.uniquePath(documents, String(now.getTime()), '.png'));
-      await whilePageOpen(c.takePicture(picturePath));
+      const documents = await whileCameraOpen(files.documentsDirectory());
+      picturePath = await whileCameraOpen(files.uniquePath(documents, String(now.getTime()), '.png'));
+      await whileCameraOpen(c.takePicture(picturePath));
     } catch (e) {
       debugLog(`Taking the picture failed: ${errorText(e)}`);
       shooting.current = false;
@@ -105,15 +128,15 @@ export function CameraWidget({ address, camera, addPhotoCallBack }: CameraWidget
     setUploading(true);
     let picture: Blob;
     try {
-      const temporary = await whilePageOpen(files.temporaryDirectory());
-      const target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
-      await whilePageOpen(testCompressAndGetFile(picturePath, target));
-      picture = await whilePageOpen(readUploadFile(target));
+      const temporary = await whileFormOpen(files.temporaryDirectory());
+      const target = await whileFormOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
+      await whileFormOpen(testCompressAndGetFile(picturePath, target));
+      picture = await whileFormOpen(readUploadFile(target));
     } catch (e) {
       // The indicator gives way to the shutter again, so the user can take another picture.
       debugLog(`Preparing the upload failed: ${errorText(e)}`);
       setUploading(false);
-      DialogAlert.showTips(context, PHOTO_FAILED_TEXT);
+      DialogAlert.showTips(messageContext(), PHOTO_FAILED_TEXT);
       return;
     }
     void _uploadImage(picture);

@@ -1,10 +1,13 @@
-// What both photo grids draw: the heading with the grid of square cells, and
-// the tile of one stored photo (its number, "上传成功", the close icon).
+// What both photo grids draw: the heading with the grid of square cells, the
+// tile of one stored photo (its number, "上传成功", the close icon) and the
+// tile of an upload still running.
 import type { ReactElement, ReactNode } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
 import { CommonUtils } from '../../common/utils/CommonUtils';
 import { usePageContextOrNull } from '../../platform/navigator';
 import { CameraView } from './CameraView';
+import { FadingCircle } from './FadingCircle';
+import { UPLOAD_DONE_TEXT, UPLOADING_TEXT } from './photoRequests';
 import '../../styles/widgets.css';
 
 export function PhotoGridFrame({ title, children }: { title: string; children: ReactNode }): ReactElement {
@@ -38,7 +41,7 @@ export function PhotoTile({ reference, position, onDelete }: PhotoTileProps): Re
       >
         {ordinal}
       </button>
-      <div className="photo-tile-footer">上传成功</div>
+      <div className="photo-tile-footer">{UPLOAD_DONE_TEXT}</div>
       {onDelete && (
         <button
           type="button"
@@ -49,6 +52,16 @@ export function PhotoTile({ reference, position, onDelete }: PhotoTileProps): Re
           <CloseCircleFill />
         </button>
       )}
+    </div>
+  );
+}
+
+/** Stands for one upload from the pick until its reply; not a photo of the set. */
+export function UploadingTile(): ReactElement {
+  return (
+    <div className="photo-cell photo-uploading-tile" role="status" aria-label={UPLOADING_TEXT}>
+      <FadingCircle size={40} />
+      <div className="photo-uploading-text">{UPLOADING_TEXT}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpUtil, type HttpResponse } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
-import { navigator, PageStackHost, SLIDE_MS } from '../../platform/navigator';
+import { isPageOpen, navigator, PageStackHost, SLIDE_MS, type ScreenContext } from '../../platform/navigator';
 import { settings } from '../../platform/settings';
 import { files } from '../../platform/files';
 import { availableCameras, type CameraDescription } from '../../platform/camera';
@@ -219,15 +219,17 @@ describe('camera page', () => {
   });
 
   it.each([
-    ['a refusal', reply('{"code":500,"msg":"文件过大"}'), '文件过大'],
-    ['code "0" as text', reply('{"code":"0","msg":"存储失败"}'), '存储失败'],
-  ])('stays open with the shutter after %s and shows its "msg" in the tips', async (_what, res, msg) => {
+    ['a refusal', reply('{"code":500,"msg":"文件过大"}'), 'tips', '文件过大'],
+    ['code "0" as text', reply('{"code":"0","msg":"存储失败"}'), 'tips', '存储失败'],
+    ['no reply', null, 'toast', '上传失败，请重试'],
+  ] as const)('stays open with the shutter after %s and says so', async (_what, res, how, msg) => {
     const user = userEvent.setup();
     const log: string[] = [];
     post.mockResolvedValue(res);
     mount(<Form initial="" log={log} />);
     await shoot(user);
-    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), msg));
+    if (how === 'tips') await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), msg));
+    else await waitFor(() => expect(toast).toHaveBeenCalledWith(msg, expect.anything()));
     expect(await within(topPage()).findByRole('button', { name: '拍照' })).toBeInTheDocument();
     expect(within(topPage()).queryByText('正在上传请稍等')).toBeNull();
     expect(navigator.depth).toBe(2);
@@ -304,31 +306,89 @@ describe('after the page has closed', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an upload answered', 'upload'],
-    ['a compression finished', 'compression'],
-  ] as const)('%s after the camera page closed reaches nobody', async (_what, late) => {
+  it('a picture whose upload is answered after the form closed reaches nobody', async () => {
     const user = userEvent.setup();
     const log: string[] = [];
     const answers = pending();
+    mount(<div>list</div>);
+    act(() => void navigator.push(<Form initial="p;" log={log} />));
+    await settle();
+    await user.click(within(topPage()).getByRole('button', { name: '拍照' }));
+    await settle();
+    await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    // Back from the camera page, then back from the form, while the upload is under way.
+    act(() => void navigator.back());
+    act(() => void navigator.back());
+    await act(async () => answers[0](reply('{"code":0,"msg":"/files/r.jpg"}')));
+    await settle();
+    expect(log).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(tipsShown).not.toHaveBeenCalled();
+    expect(navigator.depth).toBe(1);
+  });
+});
+
+// The camera page goes, the form stays: the picture taken is the form's, as if the user had waited.
+describe('a picture taken before the camera page closed', () => {
+  const pending = () => {
+    const answers: ((r: HttpResponse | null) => void)[] = [];
+    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+    return answers;
+  };
+  /** The form over a list, its camera page open and its shutter pressed; `compression` holds the compression back. */
+  const shootAndLeave = async (late: 'upload' | 'compression', log: string[]) => {
+    const user = userEvent.setup();
+    const answers = pending();
     let compressed!: (b: Blob) => void;
     if (late === 'compression') vi.mocked(compressImage).mockImplementationOnce(() => new Promise((r) => (compressed = r)));
-    mount(<Form initial="p;" log={log} />);
-    await user.click(screen.getByRole('button', { name: '拍照' }));
+    mount(<div>list</div>);
+    act(() => void navigator.push(<Form initial="p;" log={log} />));
+    await settle();
+    await user.click(within(topPage()).getByRole('button', { name: '拍照' }));
     await settle();
     await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
     if (late === 'upload') await waitFor(() => expect(answers).toHaveLength(1));
     else await waitFor(() => expect(compressImage).toHaveBeenCalled());
     // The back action, while the request or the compression is still under way.
     act(() => void navigator.back());
-    if (late === 'upload') await act(async () => answers[0](reply('{"code":0,"msg":"/files/r.jpg"}')));
-    else await act(async () => compressed(new Blob(['jpeg'])));
+    if (late === 'compression') {
+      await act(async () => compressed(new Blob(['jpeg'])));
+      await waitFor(() => expect(answers).toHaveLength(1));
+    }
+    return answers;
+  };
+  /** Whether the message went out for a page that is open (a closed page's message is dropped). */
+  const shownOnOpenPage = (context: unknown) => isPageOpen(context as ScreenContext | null);
+
+  it.each([
+    ['an upload answered', 'upload'],
+    ['a compression finished', 'compression'],
+  ] as const)('%s after the camera page closed still joins the form, with the toast, and closes no page', async (_what, late) => {
+    const log: string[] = [];
+    const answers = await shootAndLeave(late, log);
+    await act(async () => answers[0](reply('{"code":0,"msg":"/files/r.jpg"}')));
     await settle();
-    expect(post).toHaveBeenCalledTimes(late === 'upload' ? 1 : 0);
+    expect(log).toEqual(['add p;/files/r.jpg;']);
+    expect(toast.mock.calls).toEqual([['上传成功', expect.anything()]]);
+    expect(shownOnOpenPage(toast.mock.calls[0][1])).toBe(true);
+    expect(navigator.depth).toBe(2);
+    expect(tileNumbers()).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['a refusal', reply('{"code":500,"msg":"文件过大"}'), 'tips', '文件过大'],
+    ['no reply', null, 'toast', '上传失败，请重试'],
+  ] as const)('%s after the camera page closed is said on the form, which keeps its photos', async (_what, res, how, msg) => {
+    const log: string[] = [];
+    const answers = await shootAndLeave('upload', log);
+    await act(async () => answers[0](res));
+    await settle();
+    const [call] = how === 'tips' ? tipsShown.mock.calls.map((c: unknown[]) => [c[1], c[0]]) : toast.mock.calls;
+    expect(call).toEqual([msg, expect.anything()]);
+    expect(shownOnOpenPage(call[1])).toBe(true);
     expect(log).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
-    expect(tipsShown).not.toHaveBeenCalled();
-    expect(navigator.depth).toBe(1);
+    expect(navigator.depth).toBe(2);
     expect(tileNumbers()).toEqual(['1']);
   });
 });

@@ -61,7 +61,13 @@ export function PicUpdate({ title, address, photos, deleteCallback, addCallBack,
     }
     CommonUtils.navPop(
       context,
-      <CameraWidget address={address ?? ''} camera={cameras[0]} addPhotoCallBack={(ref) => addPhotoCallBack(ref)} />,
+      // The picture's upload is the form's: it goes on when the user leaves the camera page first.
+      <CameraWidget
+        address={address ?? ''}
+        camera={cameras[0]}
+        addPhotoCallBack={(ref) => addPhotoCallBack(ref)}
+        formContext={context}
+      />,
     );
   };
 

@@ -35,6 +35,7 @@ const Form = photoForm(SelectPicUpdate, { title: '直播截图', address: '' });
 const mount = (el: React.ReactElement) => render(<PageStackHost initial={() => el} />);
 const tileNumbers = () => [...document.querySelectorAll('.photo-tile-number')].map((n) => n.textContent);
 const choose = () => screen.getByRole('button', { name: '选择照片' });
+const uploadingTiles = () => screen.queryAllByRole('status', { name: '正在上传请稍等' });
 
 describe('SelectPicUpdate', () => {
   it('uploads a chosen picture under its name and appends the stored reference', async () => {
@@ -76,17 +77,56 @@ describe('SelectPicUpdate', () => {
   });
 
   it.each([
-    ['a refusal', reply('{"code":401,"msg":"请重新登录"}'), '请重新登录'],
-    ['an expired session', reply('{"code":"5000","msg":"网关验证不通过"}'), '网关验证不通过'],
-  ])('shows the "msg" of %s in the tips and adds nothing', async (_what, res, msg) => {
+    ['a refusal', reply('{"code":401,"msg":"请重新登录"}'), 'tips', '请重新登录'],
+    ['an expired session', reply('{"code":"5000","msg":"网关验证不通过"}'), 'tips', '网关验证不通过'],
+    ['no reply', null, 'toast', '上传失败，请重试'],
+  ] as const)('says so after %s and adds nothing', async (_what, res, how, msg) => {
     const user = userEvent.setup();
     const log: string[] = [];
     post.mockResolvedValue(res);
     mount(<Form initial="p;" log={log} />);
     await user.click(choose());
-    await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), msg));
+    if (how === 'tips') {
+      await waitFor(() => expect(tipsShown).toHaveBeenCalledWith(expect.anything(), msg));
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(toast.mock.calls).toEqual([[msg, expect.anything()]]));
+      expect(tipsShown).not.toHaveBeenCalled();
+    }
     expect(log).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(tileNumbers()).toEqual(['1']);
+    expect(uploadingTiles()).toHaveLength(0);
+  });
+
+  it('shows a spinner tile for each running upload, from the pick until its reply, either way', async () => {
+    const user = userEvent.setup();
+    const log: string[] = [];
+    const answers: ((r: HttpResponse | null) => void)[] = [];
+    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+    let compressed!: (b: Blob) => void;
+    vi.mocked(compressImage).mockImplementationOnce(() => new Promise((r) => (compressed = r)));
+    mount(<Form initial="p;" log={log} />);
+    // Picked and still being compressed: its tile is there already.
+    await user.click(choose());
+    await waitFor(() => expect(uploadingTiles()).toHaveLength(1));
+    expect(uploadingTiles()[0]).toHaveTextContent('正在上传请稍等');
+    // The card stays usable: a second picture goes out while the first is compressed.
+    await user.click(choose());
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => compressed(new Blob(['jpeg'])));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(uploadingTiles()).toHaveLength(2);
+    // The spinner tiles follow the photos and come before the card.
+    const cells = [...document.querySelectorAll('.photo-cell')].map((c) => c.getAttribute('role') ?? c.textContent);
+    expect(cells).toEqual(['listitem', 'status', 'status', '选择照片']);
+
+    await act(async () => answers[0](reply('{"code":0,"msg":"a"}')));
+    expect(tileNumbers()).toEqual(['1', '2']);
+    expect(uploadingTiles()).toHaveLength(1);
+    await act(async () => answers[1](null));
+    expect(uploadingTiles()).toHaveLength(0);
+    expect(log).toEqual(['add p;a;']);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['上传成功', '上传失败，请重试']);
   });
 
   it('keeps both references when two uploads are answered before the form redraws', async () => {
@@ -120,6 +160,7 @@ describe('SelectPicUpdate', () => {
     expect(post).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(tipsShown).not.toHaveBeenCalled();
+    expect(uploadingTiles()).toHaveLength(0);
   });
 });
 

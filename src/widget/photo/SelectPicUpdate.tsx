@@ -1,21 +1,21 @@
 // The gallery photo grid: like the camera grid, but each picture is chosen
 // from the photo library and uploaded by the grid itself, without waiting;
-// the "选择照片" card stays usable while uploads run. Once the form's page has
-// closed, a pick, compression or upload that finishes later goes no further:
-// no upload starts, no callback is called and no message is shown.
-import type { ReactElement } from 'react';
+// the "选择照片" card stays usable while uploads run, and each running upload
+// shows as a spinner tile from the pick until its reply. Once the form's page
+// has closed, a pick, compression or upload that finishes later goes no
+// further: no upload starts, no callback is called and no message is shown.
+import { useState, type ReactElement } from 'react';
 import { Button } from 'antd-mobile';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { pickImage } from '../../platform/photoPicker';
 import { files } from '../../platform/files';
 import { debugLog, errorText } from '../../platform/debugLog';
 import { untilClosed } from '../../platform/navigator';
-import { PhotoGridFrame, PhotoTile } from './PhotoTile';
+import { PhotoGridFrame, PhotoTile, UploadingTile } from './PhotoTile';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
-import { readUploadFile, sendUpload, testCompressAndGetFile } from './photoRequests';
+import { readUploadFile, sendUpload, testCompressAndGetFile, UPLOAD_DONE_TEXT, UPLOAD_FAILED_TEXT } from './photoRequests';
 import { usePhotoSet } from './usePhotoSet';
 import type { PicUpdateProps } from './PicUpdate';
-import { UPLOAD_DONE_TEXT } from './Camera';
 
 export const CHOOSE_PHOTO_TEXT = '选择照片';
 
@@ -24,6 +24,8 @@ export type SelectPicUpdateProps = PicUpdateProps;
 
 export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: SelectPicUpdateProps): ReactElement {
   const { refs, context, addPhotoCallBack, deleteFile } = usePhotoSet({ photos, deleteCallback, addCallBack });
+  /** Pictures picked whose upload has not ended yet. */
+  const [running, setRunning] = useState(0);
   /** Settles as `work` does while the form's page is open; never once it has closed. */
   const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
 
@@ -41,19 +43,32 @@ export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: 
       addPhotoCallBack(outcome.ref);
     } else if (outcome.kind === 'refused') {
       DialogAlert.showTips(context, outcome.msg);
+    } else {
+      DialogAlert.showToast(UPLOAD_FAILED_TEXT, context);
     }
   };
 
   const _openGallery = async () => {
+    let chosen: File | null;
+    let temporary: string;
     try {
-      const chosen = await whilePageOpen(pickImage());
-      const temporary = await whilePageOpen(files.temporaryDirectory());
-      if (!chosen) return;
-      const target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
-      await whilePageOpen(testCompressAndGetFile(chosen, target));
-      void _uploadImage(target);
+      chosen = await whilePageOpen(pickImage());
+      temporary = await whilePageOpen(files.temporaryDirectory());
     } catch (e) {
       debugLog(`Choosing the picture failed: ${errorText(e)}`);
+      return;
+    }
+    if (!chosen) return;
+    // A tile with a spinner stands for the picture until its upload ends, either way.
+    setRunning((n) => n + 1);
+    try {
+      const target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
+      await whilePageOpen(testCompressAndGetFile(chosen, target));
+      await _uploadImage(target);
+    } catch (e) {
+      debugLog(`Compressing the picture failed: ${errorText(e)}`);
+    } finally {
+      setRunning((n) => n - 1);
     }
   };
 
@@ -72,6 +87,9 @@ export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: 
   const setPhotoWidget = () => (
     <PhotoGridFrame title={title}>
       {refs.map(getItemContainer)}
+      {Array.from({ length: running }, (_, i) => (
+        <UploadingTile key={`uploading:${i}`} />
+      ))}
       {getPhotoAddCard()}
     </PhotoGridFrame>
   );

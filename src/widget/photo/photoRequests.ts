@@ -30,8 +30,13 @@ export type UploadOutcome =
   | { kind: 'refused'; msg: string }
   | { kind: 'noReply' };
 
+/** What the camera page and a running upload's tile show until the reply. */
+export const UPLOADING_TEXT = '正在上传请稍等';
+export const UPLOAD_DONE_TEXT = '上传成功';
 /** The text shown when a refusal carries no message. */
 export const UPLOAD_REFUSED_TEXT = '上传失败';
+/** Said by the camera page and the photo grids when an upload gets no reply. */
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
 
 export function uploadOutcome(res: HttpResponse | null): UploadOutcome {
   if (!res) return { kind: 'noReply' };

@@ -19,7 +19,13 @@ import { RingSpinner } from '../../../widget/list/PagedListView';
 import { PHOTO_ZOOM } from '../../../widget/photo/CameraView';
 import { formatDateTime, uploadFileName } from '../../../widget/photo/PhotoRefs';
 import { PhotoGridFrame } from '../../../widget/photo/PhotoTile';
-import { readUploadFile, sendUpload, testCompressAndGetFile, type UploadOutcome } from '../../../widget/photo/photoRequests';
+import {
+  readUploadFile,
+  sendUpload,
+  testCompressAndGetFile,
+  UPLOAD_FAILED_TEXT,
+  type UploadOutcome,
+} from '../../../widget/photo/photoRequests';
 import { ActivityPhoto } from '../activity/PhotoGalleryPage';
 import {
   ADDRESS_MISSING_TEXT,
@@ -27,7 +33,6 @@ import {
   PHOTO_FAILED_TEXT,
   PHOTO_LIMIT_TEXT,
   UPLOAD_DONE_TEXT,
-  UPLOAD_FAILED_TEXT,
   UPLOADING_TEXT,
 } from './marketPhotos';
 

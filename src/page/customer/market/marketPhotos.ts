@@ -12,8 +12,6 @@ export const ADDRESS_MISSING_TEXT = '获取位置信息失败，请手动填写'
 export const PHOTO_LIMIT_TEXT = '照片数量已达到5张';
 export const UPLOADING_TEXT = '正在上传...';
 export const UPLOAD_DONE_TEXT = '上传成功';
-/** No reply to an upload, or its compressed copy could not be read. */
-export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
 /** The picked picture could not be compressed. */
 export const PHOTO_FAILED_TEXT = '照片处理失败，请重新选择';
 
