@@ -151,14 +151,14 @@ describe('SelectPicUpdate', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
-  it('uploads nothing and says nothing when the compression fails', async () => {
+  it('uploads nothing and says so when the compression fails', async () => {
     const user = userEvent.setup();
     vi.mocked(compressImage).mockRejectedValueOnce(new Error('not an image'));
     mount(<Form initial="" log={[]} />);
     await user.click(choose());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(post).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('照片处理失败，请重新选择', expect.anything());
     expect(tipsShown).not.toHaveBeenCalled();
     expect(uploadingTiles()).toHaveLength(0);
   });

@@ -13,7 +13,14 @@ import { debugLog, errorText } from '../../platform/debugLog';
 import { untilClosed } from '../../platform/navigator';
 import { PhotoGridFrame, PhotoTile, UploadingTile } from './PhotoTile';
 import { formatDateTime, uploadFileName } from './PhotoRefs';
-import { readUploadFile, sendUpload, testCompressAndGetFile, UPLOAD_DONE_TEXT, UPLOAD_FAILED_TEXT } from './photoRequests';
+import {
+  PICKED_PHOTO_FAILED_TEXT,
+  readUploadFile,
+  sendUpload,
+  testCompressAndGetFile,
+  UPLOAD_DONE_TEXT,
+  UPLOAD_FAILED_TEXT,
+} from './photoRequests';
 import { usePhotoSet } from './usePhotoSet';
 import type { PicUpdateProps } from './PicUpdate';
 
@@ -35,6 +42,7 @@ export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: 
       picture = await whilePageOpen(readUploadFile(path));
     } catch (e) {
       debugLog(`Reading the compressed copy failed: ${errorText(e)}`);
+      DialogAlert.showToast(PICKED_PHOTO_FAILED_TEXT, context);
       return;
     }
     const outcome = await whilePageOpen(sendUpload(picture, uploadFileName(new Date(), path)));
@@ -67,6 +75,7 @@ export function SelectPicUpdate({ title, photos, deleteCallback, addCallBack }: 
       await _uploadImage(target);
     } catch (e) {
       debugLog(`Compressing the picture failed: ${errorText(e)}`);
+      DialogAlert.showToast(PICKED_PHOTO_FAILED_TEXT, context);
     } finally {
       setRunning((n) => n - 1);
     }

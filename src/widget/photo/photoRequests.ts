@@ -37,6 +37,8 @@ export const UPLOAD_DONE_TEXT = '上传成功';
 export const UPLOAD_REFUSED_TEXT = '上传失败';
 /** Said by the camera page and the photo grids when an upload gets no reply. */
 export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
+/** A picture picked from the library could not be compressed or read for its upload. */
+export const PICKED_PHOTO_FAILED_TEXT = '照片处理失败，请重新选择';
 
 export function uploadOutcome(res: HttpResponse | null): UploadOutcome {
   if (!res) return { kind: 'noReply' };

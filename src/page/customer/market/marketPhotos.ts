@@ -13,7 +13,7 @@ export const PHOTO_LIMIT_TEXT = '照片数量已达到5张';
 export const UPLOADING_TEXT = '正在上传...';
 export const UPLOAD_DONE_TEXT = '上传成功';
 /** The picked picture could not be compressed. */
-export const PHOTO_FAILED_TEXT = '照片处理失败，请重新选择';
+export { PICKED_PHOTO_FAILED_TEXT as PHOTO_FAILED_TEXT } from '../../../widget/photo/photoRequests';
 
 export interface MarketPhoto {
   /** The compressed copy in the temporary directory. */
