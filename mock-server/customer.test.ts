@@ -192,7 +192,8 @@ describe('grades, trucks and follow-ups', () => {
     });
     afterEach(() => {
       vi.useRealTimers();
-      process.env.TZ = machineZone;
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
     });
 
     it('writes a visit’s time and its due date in the server’s zone', async () => {
