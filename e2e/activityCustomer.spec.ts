@@ -145,6 +145,17 @@ describe('in-activity customer pages', () => {
     expect(body.customerNames).toBe('刘海洋,周强');
   });
 
+  it('keeps a name holding ";" and ":" whole, in the customer row and in what the activity sends', async () => {
+    const page = await open();
+    await openAddForm(page);
+    const name = '鑫达物流;二车队:A组';
+    await captureCustomer(page, name);
+    await customerRow(page, name).waitFor();
+    expect((await draft(page)).activity_customer).toBe(name);
+    const body = await saveActivity(page);
+    expect(body.customerNames).toBe(name);
+  });
+
   it('sends one add per press and closes even on a success whose message it cannot read', async () => {
     const page = await open();
     await openAddForm(page);

@@ -289,19 +289,35 @@ describe('activity list failures', () => {
     expect((await mock().requests(LIST)).map(rawBody)).toEqual([body('', '', '', 1), body('4', '', null, 1)]);
   });
 
-  it('shows only the spinner when the status dictionary fails, and a search still loads', async () => {
+  it('loads the rows when the dictionaries fail, a status without its name reading "无", and asks for them again at the next reload', async () => {
     const page = await phones.open();
     await mock().fault({ path: DICT, kind: 'status500', times: 2 });
     await openTile(page, 'bsc', '行销活动');
-    await page.waitForTimeout(800);
-    expect(await mock().requests(LIST)).toHaveLength(0);
+    await cards(page).nth(9).waitFor();
     expect(await footer(page).textContent()).toBe(LOADING);
-    await shot(page, 'activity-list-loading');
+    // Without the status options every status reads "无".
+    expect(await cards(page).first().locator('.list-card-line').nth(1).textContent()).toBe('审批状态:无');
+    await shot(page, 'activity-list-without-status-names');
+    expect(await mock().requests(DICT)).toHaveLength(2);
+
     await top(page).getByRole('button', { name: '查询' }).click();
     await waitForTitle(page, '查询');
     await top(page).getByRole('button', { name: '确定' }).click();
-    await cards(page).nth(9).waitFor();
-    // Without the status options every status reads "无".
+    await waitForTitle(page, '活动');
+    await expect.poll(() => cards(page).first().locator('.list-card-line').nth(1).textContent()).toBe('审批状态:已保存');
+    const dicts = await mock().requests(DICT);
+    expect(dicts.slice(2).map((r) => r.fields)).toEqual([[['type', 'cm_activity_type']], [['type', 'cm_activity_status']]]);
+    expect(await mock().requests(LIST)).toHaveLength(2);
+  });
+
+  it.each([
+    ['sales-office queue', 'bsc', '办事处审核'],
+    ['market-department queue', 'scb', '市场部审核'],
+  ] as const)('the %s loads its rows when the status dictionary fails', async (_case, role, tile) => {
+    const page = await phones.open();
+    await mock().fault({ path: DICT, kind: 'status500', times: 2 });
+    await openTile(page, role, tile);
+    await cards(page).first().waitFor();
     expect(await cards(page).first().locator('.list-card-line').nth(1).textContent()).toBe('审批状态:无');
   });
 

@@ -185,6 +185,33 @@ describe('grades, trucks and follow-ups', () => {
     expect(added).toMatchObject({ record, customerGrade: 'A', gradeCount: 7, createName: '王建国' });
   });
 
+  describe.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])('on a machine in %s', (zone) => {
+    const machineZone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+    });
+
+    it('writes a visit’s time and its due date in the server’s zone', async () => {
+      const token = await signIn(api(), 'bsc');
+      // 13:59:30 in Shanghai on New Year's Eve, still 2025-12-31 in UTC and the day before in Los Angeles.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2025-12-31T05:59:30Z'));
+      await post(FOLLOW_ADD, { customer: { id: 'c-3001' }, record: '午后回访' }, token);
+      vi.setSystemTime(new Date('2025-12-31T16:00:05Z'));
+      await post(FOLLOW_ADD, { customer: { id: 'c-3001' }, record: '零点回访' }, token);
+      const added = (await post(FOLLOWS, { customer: { id: 'c-3001' } }, token)).list.slice(3);
+      expect(added.map((f) => [f.createDate, f.shouldDate])).toEqual([
+        ['2025-12-31 13:59:30', '2026-01-07'],
+        ['2026-01-01 00:00:05', '2026-01-08'],
+      ]);
+    });
+  });
+
   it.each([
     ['an empty record', { customer: { id: 'c-3001' }, record: '' }, '跟踪记录不能为空'],
     ['another office’s customer', { customer: { id: 'c-4001' }, record: 'x' }, '客户不存在'],

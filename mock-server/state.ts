@@ -3,6 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { seedData, type DemoAccount, type SeedData } from './fixtures';
 import type { FaultSpec, JsonObject, RecordedRequest, UploadInfo } from './types';
+import { serverClock } from './serverTime';
 
 export interface Session {
   token: string;
@@ -29,10 +30,6 @@ interface ActiveFault extends FaultSpec {
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
-}
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /** JPEG or PNG by their magic bytes; anything else is served as opaque bytes. */
@@ -168,7 +165,8 @@ export class MockState {
     const ext = contentType === 'image/jpeg' ? 'jpg' : contentType === 'image/png' ? 'png' : 'bin';
     let ref: string;
     do {
-      ref = `/files/upload/${now.getFullYear()}/${pad2(now.getMonth() + 1)}/${randomBytes(12).toString('hex')}.${ext}`;
+      const { year, month } = serverClock(now);
+      ref = `/files/upload/${year}/${month}/${randomBytes(12).toString('hex')}.${ext}`;
     } while (this.uploads.has(ref));
     const file: StoredFile = { ref, filename, mimeType, contentType, data, userId };
     this.uploads.set(ref, file);

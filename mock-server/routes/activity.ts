@@ -5,6 +5,7 @@ import { ACTIVITY_EDIT_PERMISSION, generatedActivities, type ActivityJson, type 
 import { asJson, failure, field, jsonBody, reply, route, type Route, type SignedInContext } from '../router';
 import type { MockState } from '../state';
 import type { JsonObject, JsonValue } from '../types';
+import { serverDateTime } from '../serverTime';
 
 export const ACTIVITY_LIST_PATH = '/api/cm/activity/getActivityList';
 export const BSC_AUDIT_PATH = '/api/cm/activity/bscAudit';
@@ -59,11 +60,7 @@ function newestFirst(a: ActivityJson, b: ActivityJson): number {
   return (b.date ?? '').localeCompare(a.date ?? '') || (b.id ?? '').localeCompare(a.id ?? '');
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-function nowText(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-}
+const nowText = (): string => serverDateTime();
 
 interface AuditStage {
   role: DemoAccount['role'];

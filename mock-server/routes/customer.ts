@@ -5,6 +5,7 @@ import type { CustomerFollowJson, CustomerGradeJson, CustomerJson, DemoAccount }
 import { asJson, failure, jsonBody, reply, route, type Route, type SignedInContext } from '../router';
 import { visibleTo } from '../scope';
 import type { JsonObject, JsonValue } from '../types';
+import { serverDate, serverDateTime } from '../serverTime';
 
 /** The keys of a customer that the add and update requests may set, as texts. */
 const TEXT_KEYS = [
@@ -102,17 +103,8 @@ function nextCustomerId(customers: CustomerJson[]): string {
   return `c-${max + 1}`;
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-}
-
-function dateTimeText(d: Date): string {
-  return `${dateText(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-}
+const dateText = (d: Date): string => serverDate(d);
+const dateTimeText = (d: Date): string => serverDateTime(d);
 
 /** The customer id of a body {"customer": {"id": …}}. */
 function customerIdOf(body: JsonObject): string | null {

@@ -5,6 +5,7 @@ import type { CustomerMarketJson, DealerJson, DemoAccount } from '../fixtures';
 import type { DealerNetworkSeed } from '../fixtures/dealerNetwork';
 import { asJson, failure, jsonBody, reply, route, type Route, type SignedInContext } from '../router';
 import type { JsonObject, JsonValue } from '../types';
+import { serverDateTime } from '../serverTime';
 import { filterText, positive, textOf } from './customer';
 
 export const MARKET_LIST_PATH = '/api/cm/detailMarket/getDetailMarketListWithAuth';
@@ -102,11 +103,7 @@ function nextId(list: CustomerMarketJson[]): string {
   return `m-${max + 1}`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const now = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-};
+const now = (): string => serverDateTime();
 
 function findHeld(ctx: SignedInContext, id: string | null): CustomerMarketJson | string {
   const found = ctx.state.data.markets.find((m) => id !== null && m.id === id);

@@ -48,6 +48,7 @@ describe('login page', () => {
     await LocalStorage.save('_activity_mediaReporter', '李记者');
     MainApp.menuList = 'name: customer-info';
     MainApp.permissionString = 'cm:activities-budget-maintain-add:update';
+    await LocalStorage.save('permissionString', 'cm:activities-budget-maintain-add:update');
     let atMenuRequest: [string, string] | null = null;
     serve({
       [LOGIN]: { user: userJson(), token: 'tok-1' },
@@ -70,6 +71,8 @@ describe('login page', () => {
     const draft = [await LocalStorage.get('activity_fee'), await LocalStorage.get('activity_mediaName'), await LocalStorage.get('_activity_mediaReporter')];
     expect(draft).toEqual(draftKept ? ['1200', '电视台', '李记者'] : [null, null, null]);
     expect(await LocalStorage.get('userid')).toBe('u-100');
+    // The permission reply has not come: the previous permissions are gone from the device too.
+    expect([await LocalStorage.get('permissionString'), MainApp.permissionString]).toEqual([null, '']);
     expect(navigator.depth).toBe(2);
   });
 

@@ -45,6 +45,8 @@ async function getPermissionByUser(generation: number): Promise<void> {
   });
   if (!res || generation !== signInGeneration) return;
   await LocalStorage.save('permissionString', res.text);
+  // A later sign-in has removed what this one stored and owns the session field.
+  if (generation !== signInGeneration) return;
   MainApp.permissionString = res.text;
 }
 
@@ -112,10 +114,13 @@ export async function loginHttp2(
     await LocalStorage.save('user-pwd', password);
     await LocalStorage.save('token', info.token);
 
-    // Nothing of the previous session's permissions and menu carries over.
+    // Nothing of the previous session's permissions and menu carries over,
+    // on the device either: a permission request that gets no reply leaves
+    // this user without permissions, also at the next start.
+    const generation = ++signInGeneration;
     MainApp.permissionString = '';
     MainApp.menuList = '';
-    const generation = ++signInGeneration;
+    await LocalStorage.remove('permissionString');
     getPermissionByUser(generation).catch((e: unknown) => debugLog(errorText(e)));
 
     MainApp.user = user;

@@ -158,6 +158,17 @@ describe('reading a record', () => {
     expect(String(c)).toContain('name: x');
   });
 
+  it.each([
+    ['a number', '{"name":"x","confGearbox":6}', null],
+    ['an object', '{"name":"x","confGearbox":{"speeds":6}}', null],
+    ['a list', '{"name":"x","confGearbox":["6 档"]}', null],
+    ['a text', '{"name":"x","confGearbox":"万里扬 6 档"}', '万里扬 6 档'],
+  ])('reads a customer whose gearbox is %s, keeping the gearbox only as text', (_case, json, gearbox) => {
+    const c = read(Customer.fromJson, json);
+    expect([c.name, c.confGearbox]).toEqual(['x', gearbox]);
+    expect(read(_$CustomerFromJson, json).confGearbox).toBe(gearbox);
+  });
+
   it('fails the whole record on an error deep inside, and names where', () => {
     const json = '{"name":"u","roleList":[{"menuList":[null,{"parent":{"sort":1.5}}]}]}';
     expect(() => read(User.fromJson, json)).toThrow(

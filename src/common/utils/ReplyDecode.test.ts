@@ -1,5 +1,8 @@
 import { decodeJson } from '../json/JsonReply';
-import { FETCH_FAILED_TEXT, readList, readRecord } from './ReplyDecode';
+import { FETCH_FAILED_TEXT, readList, readRecord, REFUSED_TEXT, refusalText } from './ReplyDecode';
+import type { HttpResponse } from './HttpUtil';
+import { recordSaveReply } from './saveReply';
+import { refusalText as activityRefusalText } from '../../page/customer/activity/activityRequests';
 import { DialogAlert } from './DialogAlert';
 import { setDebugSink } from '../../platform/debugLog';
 import { ActivityModel } from '../model/customer/activity_model';
@@ -66,5 +69,31 @@ describe('readList', () => {
   ])('fails the whole list on %s', (_label, value) => {
     expect(readList(ctx, value, ActivityModel.fromJson)).toBeNull();
     expect(showTips).toHaveBeenCalledWith(ctx, FETCH_FAILED_TEXT);
+  });
+});
+
+describe('refusal text', () => {
+  const refused = (data: unknown): HttpResponse => ({ status: 200, data: data as HttpResponse['data'], text: '' });
+  it.each<[string, unknown, string, string]>([
+    ['a text "msg"', { code: 1, msg: '活动已提交，不能修改' }, '活动已提交，不能修改', '活动已提交，不能修改'],
+    ['no "msg"', { code: 1 }, REFUSED_TEXT, '保存失败'],
+    ['a null "msg"', { code: 1, msg: null }, REFUSED_TEXT, '保存失败'],
+    ['an empty "msg"', { code: 1, msg: '' }, REFUSED_TEXT, '保存失败'],
+    ['an object "msg"', { code: 1, msg: { a: 1 } }, REFUSED_TEXT, REFUSED_TEXT],
+    ['a number "msg"', { code: 1, msg: 500 }, REFUSED_TEXT, REFUSED_TEXT],
+    ['a list "msg"', { code: 1, msg: ['x'] }, REFUSED_TEXT, REFUSED_TEXT],
+    ['a reply that is no object', [1, 2], REFUSED_TEXT, '保存失败'],
+  ])('%s: shows %j, or with a text of its own %j', (_case, data, plain, own) => {
+    expect([refusalText(refused(data)), refusalText(refused(data), '保存失败')]).toEqual([plain, own]);
+  });
+
+  it('is the rule of the record forms and of the activity forms and approvals', () => {
+    const close = vi.fn();
+    const res = refused({ code: 1, msg: { a: 1 } });
+    expect(recordSaveReply(ctx, res, { noReplyText: null, onSaved: () => {}, close })).toBe('failed');
+    recordSaveReply(ctx, refused({ code: 1 }), { noReplyText: null, onSaved: () => {}, close });
+    expect(showTips.mock.calls.map((c) => c[1])).toEqual([REFUSED_TEXT, '保存失败']);
+    expect(close).not.toHaveBeenCalled();
+    expect(activityRefusalText(res)).toBe(REFUSED_TEXT);
   });
 });

@@ -1,11 +1,12 @@
 // What a record form (customer, follow-up visit, market segment) makes of the
 // reply to its save, one rule for all of them.
-import { isJsonObject, textForm, type JsonValue } from '../json/JsonReply';
+import { isJsonObject, type JsonValue } from '../json/JsonReply';
 import { MainApp } from '../store/session';
 import type { ScreenContext } from '../../platform/navigator';
 import { DialogAlert } from './DialogAlert';
 import { isSuccess, type HttpResponse } from './HttpUtil';
 import type { PressResult } from './PostQueue';
+import { refusalText } from './ReplyDecode';
 
 /** Shown for a refused save whose reply carries no message. */
 export const SAVE_REFUSED_TEXT = '保存失败';
@@ -23,7 +24,8 @@ export interface SaveReplyOptions {
  * No reply: `noReplyText` in the tips sheet, and the form stays with
  * everything typed. "code" equal to the number 0: the "msg" as a toast (when
  * it is text), `onSaved`, the page closes: the save is done. Any other reply:
- * its "msg" (or "保存失败") in the tips sheet, and the form stays.
+ * its "msg" in the tips sheet ("保存失败" without one, see refusalText), and
+ * the form stays.
  */
 export function recordSaveReply(context: ScreenContext | null, res: HttpResponse | null, { noReplyText, onSaved, close }: SaveReplyOptions): PressResult {
   if (!res) {
@@ -37,6 +39,6 @@ export function recordSaveReply(context: ScreenContext | null, res: HttpResponse
     close();
     return 'done';
   }
-  DialogAlert.showTips(context, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+  DialogAlert.showTips(context, refusalText(res, SAVE_REFUSED_TEXT));
   return 'failed';
 }

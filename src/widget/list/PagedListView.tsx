@@ -10,6 +10,7 @@ import '../../styles/list.css';
 
 export const LOADING_TEXT = '正在加载请稍等...';
 export const NO_MORE_TEXT = '数据没有更多了！';
+export const RETRY_TEXT = '加载失败，点击重试';
 
 /** A turning ring: `size` across, a line `width` thick, in the theme's primary colour. */
 export function RingSpinner({ size = 50, width = 7 }: { size?: number; width?: number }): ReactElement {
@@ -23,8 +24,19 @@ export function RingSpinner({ size = 50, width = 7 }: { size?: number; width?: n
   );
 }
 
-/** The last row: the spinner with "正在加载请稍等..." while more rows may come, else "数据没有更多了！". */
-export function ListFooter({ hasMore }: { hasMore: boolean }): ReactElement {
+/**
+ * The last row: after a page that got no reply, "加载失败，点击重试", which asks
+ * for that page again on a tap; else the spinner with "正在加载请稍等..." while
+ * more rows may come, and "数据没有更多了！" once none will.
+ */
+export function ListFooter({ hasMore, failed = false, onRetry }: { hasMore: boolean; failed?: boolean; onRetry?: () => void }): ReactElement {
+  if (failed) {
+    return (
+      <button type="button" className="list-footer list-footer-retry" onClick={onRetry}>
+        {RETRY_TEXT}
+      </button>
+    );
+  }
   if (!hasMore) {
     return <div className="list-footer list-footer-end">{NO_MORE_TEXT}</div>;
   }
@@ -38,7 +50,7 @@ export function ListFooter({ hasMore }: { hasMore: boolean }): ReactElement {
 }
 
 export interface PagedListViewProps<T> {
-  list: Pick<PagedList<T>, 'rows' | 'hasMore' | 'bottomReached'>;
+  list: Pick<PagedList<T>, 'rows' | 'hasMore' | 'bottomReached'> & Partial<Pick<PagedList<T>, 'failed' | 'retry'>>;
   /** The row of one record. */
   renderRow: (row: T, index: number) => ReactNode;
   /** A stable key of a record's row; the position by default. */
@@ -177,7 +189,7 @@ export function PagedListView<T>({ list, renderRow, rowKey, label }: PagedListVi
       {layout && <div className="paged-list-space" style={{ height: layout.offsets[start] }} />}
       {drawn}
       {layout && <div className="paged-list-space" style={{ height: layout.offsets[rows.length] - layout.offsets[end] }} />}
-      <ListFooter hasMore={list.hasMore} />
+      <ListFooter hasMore={list.hasMore} failed={list.failed} onRetry={list.retry} />
     </div>
   );
 }

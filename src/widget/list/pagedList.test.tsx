@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ListFailure, PagedListModel, type PageResult } from './pagedList';
-import { LOADING_TEXT, NO_MORE_TEXT, PagedListView } from './PagedListView';
+import { LOADING_TEXT, NO_MORE_TEXT, PagedListView, RETRY_TEXT } from './PagedListView';
 import { readListReply } from './listReply';
 import { setDebugSink } from '../../platform/debugLog';
 import { navigator } from '../../platform/navigator';
@@ -150,6 +150,48 @@ describe('paged list', () => {
     expect(state()).toEqual({ rows: 0, pageNum: 2, isLoading: false, hasMore: true });
   });
 
+  it('a page without reply marks the list failed; the retry asks for that page again, and any request clears the mark', async () => {
+    const { server, model, state } = setup();
+    const noReply = () => new ListFailure(() => {}, null);
+    model.start();
+    await server.answer(noReply());
+    expect([model.failed, model.rows.length, model.pageNum]).toEqual([true, 0, 1]);
+    model.retry();
+    model.retry();
+    expect(server.asked).toEqual([1, 1]);
+    expect(model.failed).toBe(false);
+    await server.answer(rows(1, 10));
+    expect(state()).toEqual({ rows: 10, pageNum: 2, isLoading: false, hasMore: true });
+    model.retry();
+    expect(server.asked).toEqual([1, 1]);
+
+    // A later page: the rows stay and the retry asks for page 2; a loader that throws fails the same way.
+    model.bottomReached();
+    await server.answer(noReply());
+    expect([model.failed, model.rows.length]).toEqual([true, 10]);
+    model.retry();
+    await server.answer(rows(2, 4));
+    expect(server.asked).toEqual([1, 1, 2, 2]);
+    expect(state()).toEqual({ rows: 14, pageNum: 3, isLoading: true, hasMore: false });
+
+    // Rows that do not read, a reply without a list and a stale failure mark nothing.
+    model.reload();
+    await server.answer(new ListFailure(() => {}, { size: 10, rows: [] }));
+    expect(model.failed).toBe(false);
+    model.bottomReached();
+    model.reload();
+    await server.answer(noReply());
+    expect(model.failed).toBe(false);
+    await server.answer('no-list');
+    expect(model.failed).toBe(false);
+
+    const throwing = new PagedListModel<string>(() => () => Promise.reject(new Error('boom')), () => {});
+    throwing.start();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(throwing.failed).toBe(true);
+  });
+
   it('a reload after the end shows the spinner again and pages on from a full first page', async () => {
     const { server, model } = setup();
     model.start();
@@ -219,6 +261,21 @@ describe('paged list view', () => {
     expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
     expect(screen.queryByText(LOADING_TEXT)).toBeNull();
     setDebugSink(() => {});
+  });
+
+  it('shows the retry footer after a failed page, in place of the spinner or the end text, and retries on a tap', () => {
+    const retry = vi.fn();
+    const bottomReached = vi.fn();
+    const { rerender } = render(<PagedListView list={{ rows: [], hasMore: true, failed: true, retry, bottomReached }} renderRow={(r: string) => r} />);
+    expect(screen.queryByText(LOADING_TEXT)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: RETRY_TEXT }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    rerender(<PagedListView list={{ rows: ['a'], hasMore: false, failed: true, retry, bottomReached }} renderRow={(r: string) => r} />);
+    expect(screen.getByRole('button', { name: RETRY_TEXT })).toBeInTheDocument();
+    expect(screen.queryByText(NO_MORE_TEXT)).toBeNull();
+    rerender(<PagedListView list={{ rows: ['a'], hasMore: true, failed: false, retry, bottomReached }} renderRow={(r: string) => r} />);
+    expect(screen.queryByRole('button', { name: RETRY_TEXT })).toBeNull();
+    expect(screen.getByText(LOADING_TEXT)).toBeInTheDocument();
   });
 });
 

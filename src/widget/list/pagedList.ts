@@ -9,6 +9,7 @@
 //   list.start();          // the first page (once; later calls do nothing)
 //   list.reload();         // a search or a save: empty, back to page 1, ask again
 //   list.remove((r) => r.id === id);   // a deleted record leaves the list at once
+//   list.retry();          // the footer's tap after a page that got no reply
 //   <PagedListView list={list} renderRow={(row, i) => <Card … />} />
 //
 // Rules the model keeps for every page:
@@ -24,6 +25,10 @@
 //   clears the flag and, when the list is short (fewer than 10), clears "more
 //   rows" and sets the flag again, so that past the end every second bottom
 //   reach asks once more for the following page number.
+// - A page that got no reply (or whose loader failed) marks the list failed:
+//   the footer then offers the retry instead of the spinner, since a list
+//   that is empty or short has no bottom left to reach. The retry asks for
+//   the same page again; any request that starts clears the mark.
 import { debugLog, errorText } from '../../platform/debugLog';
 
 /** Rows asked for per page. */
@@ -70,6 +75,8 @@ export interface PagedListState<T> {
   readonly hasMore: boolean;
   /** A request is outstanding. */
   readonly busy: boolean;
+  /** The last page asked for got no reply: the footer offers the retry. */
+  readonly failed: boolean;
 }
 
 export class PagedListModel<T> implements PagedListState<T> {
@@ -78,6 +85,7 @@ export class PagedListModel<T> implements PagedListState<T> {
   isLoading = false;
   hasMore = true;
   busy = false;
+  failed = false;
   /** Bumped by every reload; a reply of an older generation is dropped. */
   private generation = 0;
   private reloadWaiting = false;
@@ -123,6 +131,13 @@ export class PagedListModel<T> implements PagedListState<T> {
     else this.request();
   }
 
+  /** The footer's retry after a failed page: asks for that page again (nothing while a request is outstanding). */
+  retry(): void {
+    if (this.disposed || this.busy || !this.failed) return;
+    this.request();
+    this.changed();
+  }
+
   /**
    * Drops the loaded rows that `match` picks (records deleted on the server).
    * The page number and both flags stay: the paging goes on as it was.
@@ -142,6 +157,7 @@ export class PagedListModel<T> implements PagedListState<T> {
 
   private request(): void {
     this.busy = true;
+    this.failed = false;
     const generation = this.generation;
     let reply: Promise<PageResult<T>>;
     try {
@@ -152,14 +168,14 @@ export class PagedListModel<T> implements PagedListState<T> {
     reply.then(
       (result) => this.settle(generation, result),
       (e: unknown) => {
-        if (e instanceof ListFailure) return this.settle(generation, e.result, e.show);
+        if (e instanceof ListFailure) return this.settle(generation, e.result, e.show, e.result === null);
         debugLog(`List page failed: ${errorText(e)}`);
-        this.settle(generation, null);
+        this.settle(generation, null, undefined, true);
       },
     );
   }
 
-  private settle(generation: number, result: PageResult<T>, failed?: () => void): void {
+  private settle(generation: number, result: PageResult<T>, tell?: () => void, noReply = false): void {
     this.busy = false;
     if (this.disposed) return;
     if (this.reloadWaiting) {
@@ -171,8 +187,9 @@ export class PagedListModel<T> implements PagedListState<T> {
       this.changed();
       return;
     }
-    failed?.();
+    tell?.();
     if (result === null) {
+      this.failed = noReply;
       this.changed();
       return;
     }

@@ -10,6 +10,8 @@ export interface PagedList<T> extends PagedListState<T> {
   reload(): void;
   /** The bottom-reach toggle; PagedListView calls it. */
   bottomReached(): void;
+  /** Asks again for the page that got no reply; the failure footer calls it. */
+  retry(): void;
   /** Drops the loaded rows that `match` picks; the paging goes on as it was. */
   remove(match: (row: T) => boolean): void;
 }
@@ -38,9 +40,11 @@ export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
     isLoading: model.isLoading,
     hasMore: model.hasMore,
     busy: model.busy,
+    failed: model.failed,
     start: () => model.start(),
     reload: () => model.reload(),
     bottomReached: () => model.bottomReached(),
+    retry: () => model.retry(),
     remove: (match) => model.remove(match),
   };
 }

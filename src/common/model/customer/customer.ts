@@ -1,4 +1,4 @@
-import { assignFields, defineRecord, record, RecordBase, text, type RecordInit } from '../record';
+import { assignFields, defineRecord, record, RecordBase, text, type FieldKind, type RecordInit } from '../record';
 import { CustomerGradeModel } from './customer_grade';
 import { _$CustomerFromJson } from './customer.g';
 
@@ -56,7 +56,7 @@ export class Customer extends RecordBase {
   confEngineGj: string | null = null;
   confFrame: string | null = null;
   confTyer: string | null = null;
-  /** Gearbox speeds or model of the vehicle in use. */
+  /** Gearbox speeds or model of the vehicle in use; a value that is not text reads as none. */
   confGearbox: string | null = null;
   confHxType: string | null = null;
   confHxSize: string | null = null;
@@ -79,6 +79,17 @@ export class Customer extends RecordBase {
     return _$CustomerFromJson(json);
   }
 }
+
+/**
+ * A text read tolerantly: a value that is not text leaves the field null, as
+ * an absent key does, instead of failing the whole record. For the gearbox,
+ * which the record carries only so that an edit keeps the stored one.
+ */
+const tolerantText: FieldKind<string> = {
+  // The engine stores null for an absent key too; the kind's type has no room for it.
+  read: (value) => (typeof value === 'string' ? value : (null as unknown as string)),
+  text: (value) => value,
+};
 
 defineRecord(Customer, {
   name: 'Customer',
@@ -131,7 +142,7 @@ defineRecord(Customer, {
     confEngineGj: text,
     confFrame: text,
     confTyer: text,
-    confGearbox: text,
+    confGearbox: tolerantText,
     confHxType: text,
     confHxSize: text,
     confAnnounceLoad: text,

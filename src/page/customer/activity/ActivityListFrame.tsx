@@ -161,29 +161,51 @@ export function ActivityListFrame({ config }: { config: ActivityListConfig }): R
   });
   const { start, reload } = list;
 
-  useEffect(() => {
-    const loadDict = (name: string, into: Dict[], then?: () => void) =>
-      untilClosed(ctx, getDictList(name)).then(
-        (options) => {
-          if (!options) return;
-          into.push(...options);
-          then?.();
-          redraw();
-        },
-        (e: unknown) => debugLog(`Dictionary ${name} failed: ${errorText(e)}`),
-      );
+  // A dictionary that could not be had is asked for again at the next reload;
+  // the list does not wait for it: a status without its name reads "无".
+  const dictState = useRef<Record<string, 'wanted' | 'asking' | 'loaded'>>({ [TYPE_DICT]: 'wanted', [STATUS_DICT]: 'wanted' }).current;
+  const loadDict = (name: string, into: Dict[]): Promise<void> => {
+    if (dictState[name] !== 'wanted') return Promise.resolve();
+    dictState[name] = 'asking';
+    return untilClosed(ctx, getDictList(name)).then(
+      (options) => {
+        if (!options) {
+          dictState[name] = 'wanted';
+          return;
+        }
+        dictState[name] = 'loaded';
+        into.push(...options);
+        redraw();
+      },
+      (e: unknown) => {
+        dictState[name] = 'wanted';
+        debugLog(`Dictionary ${name} failed: ${errorText(e)}`);
+      },
+    );
+  };
+  const loadDicts = () => {
     void loadDict(TYPE_DICT, typeDictList);
-    void loadDict(STATUS_DICT, statusDictList, start);
-    // The dictionaries are asked for once, when the page opens.
+    return loadDict(STATUS_DICT, statusDictList);
+  };
+
+  useEffect(() => {
+    // The first page is asked for once the status names are in, or could not be had.
+    void loadDicts().then(start);
+    // The dictionaries are asked for when the page opens, and again at a reload while missing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const addCallback = (_value?: string) => reload();
+  const reloadAll = () => {
+    void loadDicts();
+    reload();
+  };
+
+  const addCallback = (_value?: string) => reloadAll();
 
   const onDataChange = (type: string | null, status: string | null, date: string | null) => {
     if (!isPageOpen(ctx)) return;
     filters.current = { types: type, yearMonth: date, status };
-    reload();
+    reloadAll();
   };
 
   const openSearch = () =>

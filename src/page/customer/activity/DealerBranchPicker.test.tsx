@@ -4,7 +4,7 @@ import { User } from '../../../common/model/sysentity/User';
 import { MainApp } from '../../../common/store/session';
 import { navigator } from '../../../platform/navigator';
 import { NO_REPLY, renderShell, requestsTo, resetShell, serve, tipsTexts, userJson, type SeenRequest } from '../../home/shellTestKit';
-import { ActivityAddDealer, CONFIRM_TOOLTIP } from './DealerBranchPicker';
+import { ActivityAddDealer, CONFIRM_TOOLTIP, NO_NETWORK_TEXT } from './DealerBranchPicker';
 
 vi.mock('../../../platform/http', async (orig) => ({
   ...(await orig<object>()),
@@ -53,6 +53,7 @@ describe('dealer-network picker', () => {
     open();
     const user = userEvent.setup();
     await waitFor(() => expect(names(0)).toEqual(['鑫达', '恒通']));
+    expect(screen.queryByRole('status')).toBeNull();
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
     expect(requestsTo(LIST).map((r) => r.body)).toEqual([
       { code: '370100', active: '1' },
@@ -113,10 +114,12 @@ describe('dealer-network picker', () => {
   });
 
   it.each([
-    ['no reply', NO_REPLY, [['', '', '', '', '']], ['获取数据失败,请重新登录.']],
-    ['a reply without "list"', { code: '-1', msg: '当前登录用户信息为空' }, [['', '', '', '', '']], []],
-    ['a first node with a code of five characters', { code: 0, list: [{ id: 'x', name: 'x', code: '37010' }] }, [['', '', '', '', '']], []],
-  ])('shows no level after %s', async (_case, levels, expected, tips) => {
+    ['no reply', NO_REPLY, [['', '', '', '', '']], ['获取数据失败,请重新登录.'], '获取数据失败,请重新登录.'],
+    ['nodes that do not read', { code: 0, list: [{ id: 3 }] }, [['', '', '', '', '']], ['获取数据失败,请重新登录.'], '获取数据失败,请重新登录.'],
+    ['a reply without "list"', { code: '-1', msg: '当前登录用户信息为空' }, [['', '', '', '', '']], [], NO_NETWORK_TEXT],
+    ['an empty network', { code: 0, list: [] }, [['', '', '', '', '']], [], NO_NETWORK_TEXT],
+    ['a first node with a code of five characters', { code: 0, list: [{ id: 'x', name: 'x', code: '37010' }] }, [['', '', '', '', '']], [], NO_NETWORK_TEXT],
+  ])('shows no level after %s, and says why', async (_case, levels, expected, tips, notice) => {
     network_(levels);
     open();
     const user = userEvent.setup();
@@ -125,6 +128,7 @@ describe('dealer-network picker', () => {
     expect(levelCount()).toBe(0);
     expect(requestsTo(LIST)).toHaveLength(1);
     expect(tipsTexts()).toEqual(tips);
+    expect(screen.getByRole('status').textContent).toBe(notice);
     await confirm(user);
     expect(picked).toEqual(expected);
   });
@@ -135,5 +139,6 @@ describe('dealer-network picker', () => {
     open();
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(requestsTo(LIST)).toHaveLength(0);
+    expect(screen.getByRole('status').textContent).toBe(NO_NETWORK_TEXT);
   });
 });

@@ -4,6 +4,7 @@
 // dealer-branch name, dealer-branch id and office name (always empty).
 // Replies that come once the page has started to close are dropped.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { isJsonObject } from '../../../common/json/JsonReply';
 import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { debugLog } from '../../../platform/debugLog';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
@@ -17,6 +18,8 @@ import '../../../styles/activityForm.css';
 
 export const DEALER_PICKER_TITLE = '请选择经销商';
 export const CONFIRM_TOOLTIP = '点击确定';
+/** Shown in place of the levels when there is no network to offer. */
+export const NO_NETWORK_TEXT = '暂无经销商网络';
 /** The share of the view's width that one level takes, so the neighbouring levels show. */
 const PAGE_SHARE = 0.8;
 const SLIDE_MS = 200;
@@ -71,6 +74,8 @@ export function ActivityAddDealer({ callback }: ActivityAddDealerProps): ReactEl
   const [levels, setLevels] = useState<OfficeUserTreeItem[][]>([]);
   const [pick, setPick] = useState<Pick>({ code: '', name: '', id: '' });
   const [officeCode, setOfficeCode] = useState('');
+  /** What the band shows while it has no level: nothing yet, that there is no network, or that the load failed. */
+  const [notice, setNotice] = useState<string | null>(null);
   const confirmed = useRef(false);
   const band = useRef<HTMLDivElement>(null);
   const slideToLast = useRef(false);
@@ -102,17 +107,19 @@ export function ActivityAddDealer({ callback }: ActivityAddDealerProps): ReactEl
   /** The level request: the network under the user's office, as page 0. */
   const getOfficeTree = async () => {
     const code = userOfficeCode();
-    if (code === null) return;
+    if (code === null) return setNotice(NO_NETWORK_TEXT);
     const res = await untilClosed(context, postJson(DEALER_BRANCH_LIST_PATH, { code, active: '1' }));
     if (!res) {
+      setNotice(FETCH_FAILED_TEXT);
       DialogAlert.showTips(context, FETCH_FAILED_TEXT);
       return;
     }
+    // Nodes that do not read show the tips message here.
     const nodes = replyList(context, res, _$OfficeUserTreeItemFromJson);
     debugLog(`经销商网络: ${nodes ? nodes.length : 'null'}`);
-    if (!nodes || nodes.length === 0) return;
-    const first = nodes[0].code;
-    if (first === null || first.length < 6) return;
+    if (!nodes && isJsonObject(res.data) && Array.isArray(res.data.list)) return setNotice(FETCH_FAILED_TEXT);
+    const first = nodes?.[0]?.code ?? null;
+    if (!nodes || first === null || first.length < 6) return setNotice(NO_NETWORK_TEXT);
     const prefix = first.substring(0, 6);
     setPick((p) => ({ ...p, code: prefix }));
     setLevels([nodes]);
@@ -139,6 +146,11 @@ export function ActivityAddDealer({ callback }: ActivityAddDealerProps): ReactEl
     <div className="shell-page dealer-picker">
       <TitleBar title={DEALER_PICKER_TITLE} onBack={closePage} />
       <div className="dealer-picker-band" ref={band}>
+        {levels.length === 0 && notice !== null && (
+          <div className="dealer-picker-notice" role="status">
+            {notice}
+          </div>
+        )}
         {levels.map((nodes, page) => (
           <div className="dealer-picker-level" key={page} style={{ flexBasis: `${PAGE_SHARE * 100}%` }} data-level={page}>
             <div className="dealer-picker-card" role="list" aria-label={`第${page + 1}级`}>

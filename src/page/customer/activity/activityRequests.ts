@@ -3,6 +3,7 @@
 import type { ScreenContext } from '../../../platform/navigator';
 import { isJsonObject, textForm } from '../../../common/json/JsonReply';
 import type { HttpResponse } from '../../../common/utils/HttpUtil';
+import { REFUSED_TEXT, refusalText } from '../../../common/utils/ReplyDecode';
 import { DEALER_BRANCH_LIST_PATH, postJson, replyList } from '../../../common/utils/ServerRequests';
 import { MainApp } from '../../../common/store/session';
 import { _$DealerBranchTreeFromJson } from '../../../common/model/sysentity/DealerBranchTree.g';
@@ -30,8 +31,8 @@ export function firstBscCode(context: ScreenContext | null, res: HttpResponse): 
   return rows[0].bscCode;
 }
 
-/** Shown in the tips sheet for a refusal that carries no "msg". */
-export const REFUSED_WITHOUT_MSG = '操作失败，请稍后再试';
+/** Shown in the tips sheet for a refusal that carries no "msg" as text. */
+export const REFUSED_WITHOUT_MSG = REFUSED_TEXT;
 
 /** The reply's "msg" as a text; "" when it has none. */
 export function msgOf(res: HttpResponse): string {
@@ -39,8 +40,5 @@ export function msgOf(res: HttpResponse): string {
   return msg === undefined || msg === null ? '' : textForm(msg);
 }
 
-/** What the tips sheet shows for a refused request: its "msg". */
-export function refusalText(res: HttpResponse): string {
-  const msg = msgOf(res);
-  return msg === '' ? REFUSED_WITHOUT_MSG : msg;
-}
+/** What the tips sheet shows for a refused request (see ReplyDecode's refusalText). */
+export { refusalText };

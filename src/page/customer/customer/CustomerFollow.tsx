@@ -4,7 +4,9 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { CustomerFollowModel } from '../../../common/model/customer/customer_follow';
-import { textForm } from '../../../common/json/JsonReply';
+import { isJsonObject, textForm } from '../../../common/json/JsonReply';
+import { DialogAlert } from '../../../common/utils/DialogAlert';
+import { FETCH_FAILED_TEXT } from '../../../common/utils/ReplyDecode';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
 import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
@@ -53,6 +55,8 @@ function FollowHistory({ id, title }: { id: string; title: string | null }): Rea
   const ctx = useScreenContext();
   const close = useClosePage();
   const [list, setList] = useState<CustomerFollowModel[]>([]);
+  /** The latest load got no reply, or records that do not read: the body says so instead of "暂无跟踪记录". */
+  const [failed, setFailed] = useState(false);
   /** The number of the latest load: only its reply is applied. */
   const latest = useRef(0);
 
@@ -62,10 +66,21 @@ function FollowHistory({ id, title }: { id: string; title: string | null }): Rea
   const load = async () => {
     const mine = ++latest.current;
     const res = await untilClosed(ctx, postJson(FOLLOW_LIST_PATH, { customer: { id } }));
-    if (!res || mine !== latest.current) return;
+    if (mine !== latest.current) return;
+    if (!res) {
+      setFailed(true);
+      DialogAlert.showTips(ctx, FETCH_FAILED_TEXT);
+      return;
+    }
+    // Records that do not read show the tips message here.
     const records = replyList(ctx, res, CustomerFollowModel.fromJson);
     debugLog('getCustomerFollow', records ? textForm(records.map(String)) : 'null');
-    if (records) setList(records);
+    if (records) {
+      setFailed(false);
+      setList(records);
+    } else if (isJsonObject(res.data) && Array.isArray(res.data.list)) {
+      setFailed(true);
+    }
   };
   const reload = () => {
     load().catch((e: unknown) => debugLog(errorText(e)));
@@ -82,7 +97,7 @@ function FollowHistory({ id, title }: { id: string; title: string | null }): Rea
 
   const body =
     list.length === 0 ? (
-      <div className="follow-empty">{NO_FOLLOW_TEXT}</div>
+      <div className={`follow-empty${failed ? ' follow-failed' : ''}`}>{failed ? FETCH_FAILED_TEXT : NO_FOLLOW_TEXT}</div>
     ) : (
       <div className="follow-scroll">
         <div className="follow-heading">跟踪回访记录：</div>

@@ -3,7 +3,8 @@
 // edit form and the deletion.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { CustomerMarketModel } from '../../../common/model/customer/customer_market';
-import { isJsonObject, textForm } from '../../../common/json/JsonReply';
+import { isJsonObject } from '../../../common/json/JsonReply';
+import { refusalText } from '../../../common/utils/ReplyDecode';
 import { MainApp } from '../../../common/store/session';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
@@ -104,7 +105,7 @@ export function MarketListPage(): ReactElement {
       return;
     }
     // A refusal asks for nothing more: the list stays as it is.
-    DialogAlert.showTips(ctx, msg === undefined || msg === null ? DELETE_REFUSED_TEXT : textForm(msg));
+    DialogAlert.showTips(ctx, refusalText(res, DELETE_REFUSED_TEXT));
   };
 
   const showPopMenue = (record: CustomerMarketModel) =>

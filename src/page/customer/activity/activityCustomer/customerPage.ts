@@ -105,15 +105,21 @@ export function customerBody(values: CustomerValues, id?: string | null): JsonOb
   return body;
 }
 
+/** The label before the customer's name in a customer reply message. */
+export const NAME_LABEL = '客户名称:';
+
 /**
  * The id and name of a customer reply message: "label:id;label:name". The
- * parts that are missing give ""; labels, a third part and anything after a
- * second ":" are not read.
+ * name is everything after "客户名称:", so that a name holding ";" or ":"
+ * stays whole; a message without that label gives the second part's text
+ * after its first ":". The parts that are missing give ""; labels, a third
+ * part and anything after a second ":" of the id are not read.
  */
 export function parseCustomerMsg(msg: string): { id: string; name: string } {
   const parts = msg.split(';');
   const valueOf = (part: string | undefined) => part?.split(':')[1] ?? '';
-  return { id: valueOf(parts[0]), name: valueOf(parts[1]) };
+  const at = msg.indexOf(NAME_LABEL);
+  return { id: valueOf(parts[0]), name: at >= 0 ? msg.slice(at + NAME_LABEL.length) : valueOf(parts[1]) };
 }
 
 /**
