@@ -63,6 +63,16 @@ describe('a list opened without network', () => {
     await cards(page).nth(19).waitFor();
     expect((await mock().requests(CUSTOMER_LIST)).map((r) => (r.json as { pageNum: number }).pageNum)).toEqual([1, 2, 2]);
   });
+
+  it('offers the retry after an error reply without a list instead of spinning', async () => {
+    const page = await open();
+    await mock().fault({ path: CUSTOMER_LIST, kind: 'reply', body: { code: 500, msg: '系统繁忙' }, times: 1 });
+    await openTile(page, 'bsc', '客户管理');
+    await expect.poll(() => footer(page).textContent()).toBe(RETRY);
+    expect(await cards(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: RETRY }).click();
+    await cards(page).nth(9).waitFor();
+  });
 });
 
 describe('follow-up history without reply', () => {

@@ -14,7 +14,7 @@ import { ListFailure, type PageResult } from './pagedList';
  * - no reply: a ListFailure that shows "获取数据失败,请重新登录." in the tips
  *   sheet, and nothing changes;
  * - an object whose "list" is absent or null (error replies, an ended
- *   session): "no-list", shown as nothing;
+ *   session): "no-list"; the list then offers its retry;
  * - any other body without an array under "list": nothing changes;
  * - a "list" whose elements do not all read: a ListFailure with the same
  *   message, and the page counts but keeps none of them.

@@ -174,7 +174,7 @@ describe('paged list', () => {
     expect(server.asked).toEqual([1, 1, 2, 2]);
     expect(state()).toEqual({ rows: 14, pageNum: 3, isLoading: true, hasMore: false });
 
-    // Rows that do not read, a reply without a list and a stale failure mark nothing.
+    // Rows that do not read and a stale failure mark nothing; an error reply without a list does.
     model.reload();
     await server.answer(new ListFailure(() => {}, { size: 10, rows: [] }));
     expect(model.failed).toBe(false);
@@ -183,7 +183,10 @@ describe('paged list', () => {
     await server.answer(noReply());
     expect(model.failed).toBe(false);
     await server.answer('no-list');
-    expect(model.failed).toBe(false);
+    expect(model.failed).toBe(true);
+    model.retry();
+    await server.answer(null);
+    expect(model.failed).toBe(true);
 
     const throwing = new PagedListModel<string>(() => () => Promise.reject(new Error('boom')), () => {});
     throwing.start();

@@ -25,7 +25,8 @@
 //   clears the flag and, when the list is short (fewer than 10), clears "more
 //   rows" and sets the flag again, so that past the end every second bottom
 //   reach asks once more for the following page number.
-// - A page that got no reply (or whose loader failed) marks the list failed:
+// - A page that got no reply, an error reply without a list or a reply that
+//   is not understood (or whose loader failed) marks the list failed:
 //   the footer then offers the retry instead of the spinner, since a list
 //   that is empty or short has no bottom left to reach. The retry asks for
 //   the same page again; any request that starts clears the mark.
@@ -168,14 +169,14 @@ export class PagedListModel<T> implements PagedListState<T> {
     reply.then(
       (result) => this.settle(generation, result),
       (e: unknown) => {
-        if (e instanceof ListFailure) return this.settle(generation, e.result, e.show, e.result === null);
+        if (e instanceof ListFailure) return this.settle(generation, e.result, e.show);
         debugLog(`List page failed: ${errorText(e)}`);
-        this.settle(generation, null, undefined, true);
+        this.settle(generation, null);
       },
     );
   }
 
-  private settle(generation: number, result: PageResult<T>, tell?: () => void, noReply = false): void {
+  private settle(generation: number, result: PageResult<T>, tell?: () => void): void {
     this.busy = false;
     if (this.disposed) return;
     if (this.reloadWaiting) {
@@ -189,12 +190,14 @@ export class PagedListModel<T> implements PagedListState<T> {
     }
     tell?.();
     if (result === null) {
-      this.failed = noReply;
+      this.failed = true;
       this.changed();
       return;
     }
     this.isLoading = false;
-    if (result !== 'no-list') {
+    // An error reply brings no rows either: without the retry an empty list would wait for ever.
+    if (result === 'no-list') this.failed = true;
+    else {
       const { size, rows } = Array.isArray(result) ? { size: result.length, rows: result } : (result as { size: number; rows: readonly T[] });
       if (size < PAGE_SIZE) {
         this.hasMore = false;
