@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { settingValue } from './src/platform/settingDefaults';
@@ -180,8 +181,71 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/** Whether a host name is this device itself: localhost, 127.0.0.0/8, ::1 or 0.0.0.0. */
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::' ||
+    /^::ffff:(127\.|7f)/.test(host)
+  );
+}
+
+/** The release addresses a phone app must reach: the application server and the file server. */
+export const RELEASE_ADDRESSES = ['VITE_SERVER_BASE_URL', 'VITE_FILE_BASE_URL'] as const;
+
+/**
+ * What is wrong with the release build's addresses, one text per setting, or
+ * nothing. The shells allow no plain HTTP and a phone has no server of its
+ * own, so each address must be https:// and not the loopback address; an
+ * unset one falls back to the development default, which is neither.
+ */
+export function releaseAddressProblems(env: Record<string, string | undefined>): string[] {
+  return RELEASE_ADDRESSES.flatMap((name) => {
+    const value = settingValue(env, name);
+    let url: URL | null = null;
+    try {
+      url = new URL(value);
+    } catch {
+      url = null;
+    }
+    if (!url || url.protocol !== 'https:') return [`${name} is not an https:// address: ${JSON.stringify(value)}`];
+    if (isLoopbackHost(url.hostname)) return [`${name} points to the loopback address: ${JSON.stringify(value)}`];
+    return [];
+  });
+}
+
+/**
+ * A release build (`vite build --mode release`, run by `npm run cap:sync`)
+ * refuses addresses the phone apps could not reach (see releaseAddressProblems),
+ * before it builds anything.
+ */
+function releaseAddresses(): Plugin {
+  return {
+    name: 'release-addresses',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'release') return;
+      const problems = releaseAddressProblems(config.env);
+      if (problems.length === 0) return;
+      throw new Error(
+        `release build: ${problems.join('; ')}. Give the https:// addresses of the servers the phone apps use, ` +
+          'e.g. VITE_SERVER_BASE_URL=https://… VITE_FILE_BASE_URL=https://… npm run cap:sync (or in .env.release.local).',
+      );
+    },
+  };
+}
+
+/** The app's version ("1.1.19"): package.json decides it for the app, the version check and both shells. */
+const APP_VERSION = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 export default defineConfig({
-  plugins: [react(), splashFirst(), contentSecurityPolicyMeta()],
+  plugins: [releaseAddresses(), react(), splashFirst(), contentSecurityPolicyMeta()],
+  define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
   base: './',
   build: {
     outDir: 'dist',

@@ -1,13 +1,21 @@
 // @vitest-environment node
-// The committed Android and iOS shells: the app's name and id, the
+// The committed Android and iOS shells: the app's name, id and version, the
 // permissions it uses with their purpose texts, no plain HTTP and no web view
-// inspection in release builds, the app's own icons and launch pictures, and
-// nothing of what `npx cap sync` or a native build writes gets committed.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+// inspection in release builds, no app data in backups, the privacy manifest,
+// the app's own icons and launch pictures, and nothing of what `npx cap sync`
+// or a native build writes (nor a signing key) gets committed. And the release
+// build: it refuses addresses a phone cannot reach and ships only the
+// settings it reads.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SETTING_DEFAULTS } from '../src/platform/settingDefaults';
+import { APP_VERSION } from '../src/platform/settings';
+import { releaseAddressProblems } from '../vite.config';
+import { appVersion, buildNumberOf, withIosVersion } from './shellVersion';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const ANDROID_MAIN = 'android/app/src/main';
@@ -47,6 +55,31 @@ describe('Android shell', () => {
     const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort();
     expect(permissions).toEqual(['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.CAMERA', 'android.permission.INTERNET']);
     expect(manifest).toContain('<uses-feature android:name="android.hardware.camera" android:required="false" />');
+  });
+
+  it("keeps the app's preferences, databases and files out of the cloud backup and the transfer to a new phone", () => {
+    const application = attributes(manifest, 'application');
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:fullBackupContent']).toBe('@xml/backup_rules');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="([^"]+)" path="\."\s*\/>/g)].map((m) => m[1]);
+    const extraction = read(`${ANDROID_MAIN}/res/xml/data_extraction_rules.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1] ?? '';
+      expect(excluded(body).sort()).toEqual([...domains].sort());
+    }
+    const backup = read(`${ANDROID_MAIN}/res/xml/backup_rules.xml`);
+    expect(excluded(backup).sort()).toEqual([...domains].sort());
+    expect(`${extraction}${backup}`).not.toContain('<include');
+  });
+
+  it("shares through its file provider only the folder of the web view's photo capture", () => {
+    expect(attributes(manifest, 'provider')['android:exported']).toBe('false');
+    const paths = read(`${ANDROID_MAIN}/res/xml/file_paths.xml`).replace(/<!--[\s\S]*?-->/g, '');
+    expect([...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([
+      ['external-files-path', 'Pictures/'],
+    ]);
   });
 
   it('allows no plain HTTP and no debugging in a release build, over what the synced plugins ask for', () => {
@@ -117,11 +150,184 @@ describe('iOS shell', () => {
     );
   });
 
+  describe('privacy manifest (PrivacyInfo.xcprivacy)', () => {
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+    it('is a resource of the App target', () => {
+      const fileRef = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(project)?.[1];
+      const buildFile = new RegExp(`(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `).exec(project)?.[1];
+      expect(buildFile).toBeDefined();
+      const appTarget = /\/\* App \*\/ = \{\s*isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+      const resourcesPhase = /(\w{24}) \/\* Resources \*\//.exec(appTarget)?.[1];
+      const phase = new RegExp(`${resourcesPhase} /\\* Resources \\*/ = \\{\\s*isa = PBXResourcesBuildPhase;[\\s\\S]*?files = \\(([\\s\\S]*?)\\);`).exec(project)?.[1];
+      expect(phase).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+    });
+
+    it('declares no tracking', () => {
+      expect(plistValue(privacy, 'NSPrivacyTracking')).toBe(false);
+      expect(privacy).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+      expect(privacy).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
+    });
+
+    // The required-reason APIs, as the installed plugins' iOS sources use them.
+    const REQUIRED_REASON_APIS: [category: string, use: RegExp][] = [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', /\bUserDefaults\b|NSUserDefaults/],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', /creationDate|modificationDate|attributesOfItem|\bgetattrlist\b|\.stat\(|\bfstat\(/],
+      ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time|kern\.boottime/],
+      ['NSPrivacyAccessedAPICategoryDiskSpace', /volumeAvailableCapacity|NSFileSystemFreeSize|systemFreeSize|NSFileSystemSize/],
+      ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+    ];
+    const sourcesOf = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) return sourcesOf(path);
+        return /\.(swift|m|h)$/.test(name) ? [read(path)] : [];
+      });
+    const pluginSources = [...read('ios/App/Podfile').matchAll(/pod '(\w+)', :path => '\.\.\/\.\.\/(node_modules\/[^']+)'/g)]
+      // Capacitor itself carries a manifest of its own.
+      .filter(([, pod]) => pod !== 'Capacitor' && pod !== 'CapacitorCordova')
+      .flatMap(([, , dir]) => sourcesOf(join(dir, 'ios')));
+    const declared = Object.fromEntries(
+      [...privacy.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map(
+        (m) => [m[1], [...m[2].matchAll(/<string>([^<]+)<\/string>/g)].map((r) => r[1])],
+      ),
+    );
+
+    it('declares, with their reasons, the required-reason APIs of the app and its plugins', () => {
+      expect(pluginSources.length).toBeGreaterThan(0);
+      const used = REQUIRED_REASON_APIS.filter(([, use]) => pluginSources.some((source) => use.test(source))).map(([category]) => category);
+      // The preferences plugin keeps its values in the user defaults; the file system plugin reads file timestamps.
+      expect(used).toEqual(expect.arrayContaining(['NSPrivacyAccessedAPICategoryUserDefaults', 'NSPrivacyAccessedAPICategoryFileTimestamp']));
+      expect(Object.keys(declared).sort()).toEqual(expect.arrayContaining(used));
+      // The app's own defaults (CA92.1); files inside the app's container (C617.1).
+      expect(declared.NSPrivacyAccessedAPICategoryUserDefaults).toEqual(['CA92.1']);
+      expect(declared.NSPrivacyAccessedAPICategoryFileTimestamp).toEqual(['C617.1']);
+    });
+
+    it('declares the data the app collects, for its own functions, linked to the user', () => {
+      const collected = [...privacy.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>(\w+)<\/string>([\s\S]*?)<\/dict>/g)];
+      expect(collected.map((m) => m[1]).sort()).toEqual(
+        [
+          'NSPrivacyCollectedDataTypeCoarseLocation',
+          'NSPrivacyCollectedDataTypeEmailAddress',
+          'NSPrivacyCollectedDataTypeName',
+          'NSPrivacyCollectedDataTypeOtherUserContent',
+          'NSPrivacyCollectedDataTypePhoneNumber',
+          'NSPrivacyCollectedDataTypePhotosorVideos',
+          'NSPrivacyCollectedDataTypePhysicalAddress',
+          'NSPrivacyCollectedDataTypeUserID',
+        ].sort(),
+      );
+      for (const [, , rest] of collected) {
+        expect(plistValue(rest, 'NSPrivacyCollectedDataTypeLinked')).toBe(true);
+        expect(plistValue(rest, 'NSPrivacyCollectedDataTypeTracking')).toBe(false);
+        expect(rest).toMatch(/<key>NSPrivacyCollectedDataTypePurposes<\/key>\s*<array>\s*<string>NSPrivacyCollectedDataTypePurposeAppFunctionality<\/string>\s*<\/array>/);
+      }
+    });
+  });
+
   it("has the app's icon, opaque as the App Store wants it, and its launch picture", () => {
     expect(pngInfo('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')).toEqual({ width: 1024, height: 1024, alpha: false });
     const launch = ['', '-1', '-2'].map((n) => readFileSync(`ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${n}.png`));
     expect(pngInfo('ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png')).toEqual({ width: 2732, height: 2732, alpha: false });
     expect(launch[1].equals(launch[0]) && launch[2].equals(launch[0])).toBe(true);
+  });
+});
+
+describe("the app's version, decided by package.json", () => {
+  const version = appVersion();
+
+  it('is the one the app sends and the shells carry, with the build number that follows from it', () => {
+    expect(version).toBe('1.1.19');
+    expect(APP_VERSION).toBe(`v${version}`);
+    expect(buildNumberOf(version)).toBe(10119);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect([...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1])).toEqual([version, version]);
+    expect([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1])).toEqual(['10119', '10119']);
+    expect(withIosVersion(project, version)).toBe(project);
+    expect(read('ios/App/App/Info.plist')).toMatch(
+      /<key>CFBundleShortVersionString<\/key>\s*<string>\$\(MARKETING_VERSION\)<\/string>\s*<key>CFBundleVersion<\/key>\s*<string>\$\(CURRENT_PROJECT_VERSION\)<\/string>/,
+    );
+    // Gradle reads package.json itself; a release raises the build number with -PbuildNumber.
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain("def appVersion = new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version as String");
+    expect(gradle).toMatch(/project\.hasProperty\('buildNumber'\)\) return project\.property\('buildNumber'\) as int/);
+    expect(gradle).toContain('return major * 10000 + minor * 100 + patch');
+    expect(gradle).toMatch(/versionCode appBuildNumber\(\)\s*versionName appVersion\s/);
+    // `npm version <next>` writes the new version into the iOS project as well.
+    expect(JSON.parse(read('package.json')).scripts.version).toBe('tsx scripts/shellVersion.ts && git add ios/App/App.xcodeproj/project.pbxproj');
+  });
+
+  it('gives every version its build number and refuses one it cannot number', () => {
+    expect(withIosVersion('MARKETING_VERSION = 1.0;\nCURRENT_PROJECT_VERSION = 1;', '2.3.4')).toBe('MARKETING_VERSION = 2.3.4;\nCURRENT_PROJECT_VERSION = 20304;');
+    expect(buildNumberOf('1.2.0')).toBeGreaterThan(buildNumberOf('1.1.99'));
+    expect(() => buildNumberOf('1.1.100')).toThrow('below 100');
+    expect(() => buildNumberOf('1.2')).toThrow('major.minor.patch');
+  });
+});
+
+describe('the release build (vite build --mode release)', () => {
+  it.each([
+    ['the development defaults', {}, ['VITE_SERVER_BASE_URL is not an https:// address', 'VITE_FILE_BASE_URL is not an https:// address']],
+    ['plain HTTP', { VITE_SERVER_BASE_URL: 'http://api.kelt.example', VITE_FILE_BASE_URL: 'https://files.kelt.example' }, ['VITE_SERVER_BASE_URL is not an https:// address']],
+    ['no address', { VITE_SERVER_BASE_URL: 'api.kelt.example', VITE_FILE_BASE_URL: 'https://files.kelt.example' }, ['VITE_SERVER_BASE_URL is not an https:// address']],
+    ['the loopback address', { VITE_SERVER_BASE_URL: 'https://127.0.0.1:8089', VITE_FILE_BASE_URL: 'https://localhost/files' }, ['VITE_SERVER_BASE_URL points to the loopback address', 'VITE_FILE_BASE_URL points to the loopback address']],
+    ['loopback in other spellings', { VITE_SERVER_BASE_URL: 'https://[::1]:8089', VITE_FILE_BASE_URL: 'https://127.1.2.3' }, ['VITE_SERVER_BASE_URL points to the loopback address', 'VITE_FILE_BASE_URL points to the loopback address']],
+    ['servers of their own', { VITE_SERVER_BASE_URL: 'https://api.kelt.example', VITE_FILE_BASE_URL: 'https://files.kelt.example:8443' }, []],
+  ])('with %s: %j', (_what, env, problems) => {
+    const found = releaseAddressProblems(env);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(found[i]).toContain(problem));
+  });
+
+  const vite = (args: string[], env: Record<string, string>) => {
+    const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_')));
+    return spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], {
+      env: { ...clean, NODE_ENV: 'production', ...env },
+      encoding: 'utf8',
+    });
+  };
+
+  it('stops before building, naming the setting, when an address is not https:// or is the loopback address', () => {
+    const out = mkdtempSync(join(tmpdir(), 'release-'));
+    try {
+      const run = vite(['--mode', 'release', '--outDir', out, '--logLevel', 'error'], {
+        VITE_SERVER_BASE_URL: 'http://api.kelt.example',
+        VITE_FILE_BASE_URL: 'https://127.0.0.1:8081',
+      });
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toContain('VITE_SERVER_BASE_URL is not an https:// address: "http://api.kelt.example"');
+      expect(run.stderr).toContain('VITE_FILE_BASE_URL points to the loopback address: "https://127.0.0.1:8081"');
+      expect(existsSync(join(out, 'index.html'))).toBe(false);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it('is what CI syncs into the shells, with https:// placeholder addresses of its own', () => {
+    const sync = /^(VITE_SERVER_BASE_URL=(\S+) VITE_FILE_BASE_URL=(\S+) )npm run cap:sync$/m.exec(read('.ci/run'));
+    expect(sync).not.toBeNull();
+    expect(releaseAddressProblems({ VITE_SERVER_BASE_URL: sync![2], VITE_FILE_BASE_URL: sync![3] })).toEqual([]);
+  });
+
+  it('ships the settings it reads and no other VITE_ variable of the build machine', { timeout: 120000 }, () => {
+    const out = mkdtempSync(join(tmpdir(), 'settings-'));
+    try {
+      const run = vite(['--outDir', out, '--logLevel', 'error'], {
+        VITE_SERVER_BASE_URL: 'https://api.kelt.example',
+        VITE_DEPLOY_TOKEN: 'deploy-token-0b7c1e',
+      });
+      expect(run.status, run.stderr).toBe(0);
+      const shipped = readdirSync(join(out, 'assets'))
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => read(join(out, 'assets', name)))
+        .join('\n');
+      const holds = (text: string) => shipped.includes(text);
+      expect(['https://api.kelt.example', `v${appVersion()}`, 'deploy-token-0b7c1e', 'VITE_DEPLOY_TOKEN'].map(holds)).toEqual([true, true, false, false]);
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });
 
@@ -208,6 +414,14 @@ describe('what stays out of the repository', () => {
     'ios/App/App.xcodeproj/xcuserdata/dev.xcuserdatad/UserInterfaceState.xcuserstate',
     'ios/capacitor-cordova-ios-plugins/CordovaPlugins.podspec',
     'dist/index.html',
+    // Signing keys and profiles, and local release settings.
+    'android/app/release.jks',
+    'android/release.keystore',
+    'android/keystore.properties',
+    'ios/App/AppStore.mobileprovision',
+    'ios/App/Distribution.provisionprofile',
+    'ios/certificates/distribution.p12',
+    '.env.release.local',
   ])('%s', (path) => {
     expect(ignored(path)).toBe(true);
   });

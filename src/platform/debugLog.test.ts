@@ -1,5 +1,7 @@
-// The debug console is on in development, web and test builds and off in the
-// release builds of the shells (VITE_DEBUG_LOG=off), where it is the system log.
+// The debug console is on in development, web and test builds and off where
+// it is the system log: in any production build running in a shell, and in
+// the release builds of the shells (VITE_DEBUG_LOG=off).
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => {
@@ -10,11 +12,17 @@ afterEach(() => {
 
 describe('debug console', () => {
   it.each([
-    ['unset', '', true],
-    ['on', 'on', true],
-    ['off', 'off', false],
-  ])('VITE_DEBUG_LOG %s (%j): a reply line printed: %s', async (_name, value, prints) => {
+    ['unset, in the tests', true, '', false, false],
+    ['on, in the tests', true, 'on', false, false],
+    ['off, in the tests', false, 'off', false, false],
+    ['on, a production build in a browser', true, 'on', true, false],
+    ['on, a development build in a shell', true, 'on', false, true],
+    ['on, a production build in a shell', false, 'on', true, true],
+    ['unset, a production build in a shell', false, '', true, true],
+  ])('VITE_DEBUG_LOG %s: a reply line printed: %s', async (_name, prints, value, production, native) => {
     vi.stubEnv('VITE_DEBUG_LOG', value);
+    vi.stubEnv('PROD', production);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     vi.resetModules();
     const { debugLog, setDebugSink } = await import('./debugLog');
     const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});

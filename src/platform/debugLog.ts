@@ -2,16 +2,24 @@
 // themselves (reply text forms, error texts); never a response, error or
 // request object, whose headers could carry the session token.
 //
-// The release builds of the shells turn the console off (VITE_DEBUG_LOG=off):
-// on a phone it is the system log, which other tools read, and the lines hold
-// server replies with customer names and phone numbers. Development builds,
-// the web build and the tests keep it.
+// On a phone the console is the system log, which other tools read, and the
+// lines hold server replies with customer names and phone numbers: any
+// production build running in a shell keeps it quiet, whichever mode built it
+// (also a plain `vite build` copied into the shells). VITE_DEBUG_LOG=off
+// (the release builds) turns it off everywhere. Development builds, the web
+// build and the tests keep it.
+import { isNative } from './device';
 import { settings } from './settings';
 
 let sink: (line: string) => void = (line) => console.log(line);
 
+/** Whether console lines are printed: asked for, and not a production build inside a shell. */
+function printing(): boolean {
+  return settings.debugLog && !(settings.production && isNative());
+}
+
 export function debugLog(...parts: string[]): void {
-  if (!settings.debugLog) return;
+  if (!printing()) return;
   sink(parts.join(''));
 }
 

@@ -1,5 +1,8 @@
 // Protected credential store for the session token and the remembered password.
-// Natively: the secure-storage plugin (Keychain / Keystore). In a browser there
+// Natively: the secure-storage plugin (Keychain / Keystore). On iOS the values
+// are kept for this device only, while it is unlocked (WhenUnlockedThisDeviceOnly):
+// they never travel to another device in an encrypted backup, nor through
+// iCloud (the plugin's keychain synchronisation stays off). In a browser there
 // is no protected store, so values are kept encrypted with AES-GCM under a
 // non-extractable WebCrypto key; key and ciphertexts live in IndexedDB, never
 // in localStorage or sessionStorage.
@@ -85,8 +88,12 @@ export function createWebCredentialStore(): CredentialStore {
   };
 }
 
-function createNativeCredentialStore(): CredentialStore {
-  const plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+export function createNativeCredentialStore(): CredentialStore {
+  const plugin = import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage, KeychainAccess }) => {
+    // Every item is written with this access (a no-op on Android).
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    return SecureStorage;
+  });
   return {
     async get(key) {
       return (await plugin).getItem(key);

@@ -80,16 +80,26 @@ describe('HttpUtil.post failures', () => {
     expect(MainApp.enterLoginPage).toBe(true);
   });
 
-  it('turns an empty-session reply into the -1 error reply, also for a code 0 reply', async () => {
-    await mock.control().fault({
-      path: '/api/cm/customer/getShouldFollowList',
-      kind: 'reply',
-      body: '{"code":0,"msg":"ok","list":[{"note":"当前登录用户信息为空"}]}',
-    });
+  it.each([
+    ['the server\'s reply', '{"code":500,"msg":"当前登录用户信息为空"}'],
+    ['a code 0 reply', '{"code":0,"msg":"当前登录用户信息为空，请登录"}'],
+  ])('turns an empty-session reply ("msg" holds the text) into the -1 error reply: %s', async (_what, body) => {
+    await mock.control().fault({ path: '/api/cm/customer/getShouldFollowList', kind: 'reply', body });
     MainApp.enterLoginPage = false;
     const res = await new HttpUtil().post(api('/api/cm/customer/getShouldFollowList'), { data: {}, token: 'token' });
     expect(res?.data).toEqual({ code: '-1', msg: '当前登录用户信息为空' });
     expect(res?.text).toBe('{code: -1, msg: 当前登录用户信息为空}');
+  });
+
+  it.each([
+    ['a customer\'s remarks', '{"code":0,"msg":"ok","list":[{"remarks":"当前登录用户信息为空"}]}'],
+    ['a nested "msg"', '{"code":0,"msg":"ok","data":{"msg":"当前登录用户信息为空"}}'],
+    ['a bare array', '[{"label":"当前登录用户信息为空","value":"1"}]'],
+  ])('keeps a reply whose data holds the empty-session text (%s) and signs nobody out', async (_what, body) => {
+    await mock.control().fault({ path: '/api/cm/customer/getShouldFollowList', kind: 'reply', body });
+    const res = await new HttpUtil().post(api('/api/cm/customer/getShouldFollowList'), { data: {}, token: 'token' });
+    expect(res?.data).toEqual(JSON.parse(body));
+    expect(MainApp.enterLoginPage).toBe(true);
   });
 
   it('gives two simultaneous 401s one toast and one login page, both the 5000 error reply', async () => {

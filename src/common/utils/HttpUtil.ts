@@ -54,6 +54,11 @@ async function redirectToLogin(toast: string): Promise<void> {
   void navigator.replaceAll(createLoginPage());
 }
 
+/** Whether a reply says that no user is signed in: its top-level "msg" holds the empty-session text. */
+function isEmptySessionReply(value: JsonValue): boolean {
+  return isJsonObject(value) && typeof value.msg === 'string' && value.msg.includes(EMPTY_SESSION_TEXT);
+}
+
 /**
  * The only way to the server. One object per request: `new HttpUtil().post(...)`.
  * Result: the reply (status 2xx), an error reply of its own for an empty or
@@ -122,7 +127,9 @@ export class HttpUtil {
     let text = textForm(value);
     debugLog('post请求成功!response.data：', isLogin || path === USER_PATH ? '' : text);
 
-    if (text.includes(EMPTY_SESSION_TEXT)) {
+    // The server says so in the reply's top-level "msg"; the same text inside
+    // the data (a customer's remarks, say) is the data's own.
+    if (isEmptySessionReply(value)) {
       value = { code: '-1', msg: EMPTY_SESSION_TEXT };
       text = textForm(value);
       await redirectToLogin('当前登录用户信息为空，请重新登陆.');

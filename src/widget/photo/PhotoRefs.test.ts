@@ -1,6 +1,7 @@
 import {
   appendPhotoRef,
   formatDateTime,
+  photoAddress,
   photoUrl,
   readPhotoRefs,
   removePhotoRef,
@@ -42,6 +43,27 @@ describe('photo reference text', () => {
 
   it('shows a photo at the file server base directly followed by the reference', () => {
     expect(photoUrl('/files/2020/a.jpg')).toBe(`${settings.fileBaseUrl}/files/2020/a.jpg`);
+    expect(photoAddress('https://files.example', '/files/a@2x.png?v=1#top')).toBe('https://files.example/files/a@2x.png?v=1#top');
+  });
+
+  it.each([
+    '@evil.example/x.png',
+    '//evil.example/x.png',
+    'https://evil.example/x.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    '\\evil.example\\x.png',
+    '/files\\..\\x.png',
+    '.evil.example/x.png',
+    ':8443/x.png',
+    'x.png',
+    '\t//evil.example/x.png',
+    '/\n/evil.example/x.png',
+  ])('shows the default picture for %j, which would leave the file server', (ref) => {
+    for (const base of ['http://127.0.0.1:8081', 'https://files.example']) {
+      expect(photoAddress(base, ref)).toBe(`${base}/files/default.png`);
+    }
+    expect(photoUrl(ref)).toBe(`${settings.fileBaseUrl}/files/default.png`);
   });
 });
 
@@ -78,6 +100,14 @@ describe('file names', () => {
     [long, long.slice(0, 40)],
     ['x'.repeat(39) + '.yz', 'x'.repeat(39)],
     ['  济南市 历城区 ', '  济南市 历城区 '],
+    // Full-width look-alikes are cleaned as what a normalising server makes of them.
+    ['．．／．．／etc', 'etc'],
+    ['／data／tmp＼ｘ', 'datatmpx'],
+    ['ａ；ｂ＊ｃ＃１？', 'abc1'],
+    // Zero-width, format, line and paragraph separator characters go too.
+    ['a\u200Bb\u200Dc\uFEFFd\u00ADe\u2060f', 'abcdef'],
+    ['济南\u2028历城\u2029区', '济南历城区'],
+    ['.\u200B./etc', 'etc'],
   ])('cleans the place %j to %j, and the whole name holds nothing unsafe', (place, cleaned) => {
     expect(safeNamePart(place)).toBe(cleaned);
     const name = uploadFileName(new Date(2020, 9, 15, 13, 5, 9), place, '.jpg');

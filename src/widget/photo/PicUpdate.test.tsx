@@ -63,13 +63,13 @@ describe('PicUpdate grid', () => {
     unmount();
     act(() => navigator.reset());
 
-    mount(<Form initial="p;q;" type="view" log={[]} />);
+    mount(<Form initial="/files/p.png;/files/q.png;" type="view" log={[]} />);
     expect(screen.queryByRole('button', { name: /删除/ })).toBeNull();
     expect(screen.queryByRole('button', { name: '拍照' })).toBeNull();
     await user.click(screen.getByText('2'));
     await settle();
     expect(within(topPage()).getByText('图片详情')).toBeInTheDocument();
-    expect(within(topPage()).getByRole('img', { hidden: true }).getAttribute('src')).toBe(`${settings.fileBaseUrl}q`);
+    expect(within(topPage()).getByRole('img', { hidden: true }).getAttribute('src')).toBe(`${settings.fileBaseUrl}/files/q.png`);
   });
 
   it.each([[null], [''], ['null']])('with photos %j shows only the heading in "view"', (initial) => {

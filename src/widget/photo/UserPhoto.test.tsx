@@ -10,6 +10,7 @@ describe('UserPhoto', () => {
     ['no photo', null, '/files/default.png'],
     ['an empty photo text', '', '/files/default.png'],
     ['a stored photo', '/files/avatar/u-7.png', '/files/avatar/u-7.png'],
+    ['the default picture for a photo that would leave the file server', '@evil.example/x.png', '/files/default.png'],
   ])('shows %s from the file server', (_what, photo, shown) => {
     render(<UserPhoto photo={photo} className="profile-photo" />);
     expect(picture()).toHaveAttribute('src', url(shown));

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { photoUrl } from './PhotoRefs';
+import { DEFAULT_PHOTO, photoUrl } from './PhotoRefs';
 
 // A user's photo as the home tab, the Mine page and the personal-information
 // page show it.
 
-export const DEFAULT_PHOTO = '/files/default.png';
+export { DEFAULT_PHOTO };
 
 /** The address of a user's photo; a user without one (absent or empty) shows the default picture. */
 export function userPhotoUrl(photo: string | null | undefined): string {
