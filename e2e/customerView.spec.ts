@@ -24,6 +24,8 @@ async function openDetail(index: number, onList?: Page): Promise<Page> {
   const page = onList ?? (await enterCustomerList(await open()));
   await top(page).locator('.list-card').nth(index).click();
   await nav(page).waitFor();
+  // A page takes taps once it has slid in.
+  await page.locator('.page-entering').waitFor({ state: 'detached' });
   return page;
 }
 

@@ -1,11 +1,13 @@
 // Double taps in Chromium on the phone viewport: a touch tap followed at once
 // by a mouse click is the quick double tap a phone delivers. Each opener
-// below must put exactly one page on the stack.
+// below must put exactly one page on the stack, and a tap while a page slides
+// in or out reaches no page at all.
 import type { Locator, Page } from 'playwright-core';
-import { top } from './harness';
+import { shot, top } from './harness';
 import { cards, openTile, waitForTitle, withPhone } from './activityHelpers';
-import { dealerButton, openAddForm } from './activityFormHelpers';
+import { dealerButton, field, geocoder, lastToast, openAddForm, openRow } from './activityFormHelpers';
 import { enterCustomerList } from './customerHelpers';
+import { waitForHome } from './shellHelpers';
 
 const phones = withPhone();
 
@@ -86,5 +88,90 @@ describe('a double tap opens one page', () => {
     await page.locator('.page-entering').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     expect(await stackTitles(page)).toEqual([...before, title]);
+  });
+});
+
+/** The middle of `target` on the screen. */
+async function middle(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing there');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits while a page still slides until `pages` (a selector) have drawn a list
+ * row under (x, y), the moment a finger's tap would open it.
+ */
+async function rowUnderFinger(page: Page, pages: string, x: number, y: number): Promise<void> {
+  await page.waitForFunction(
+    ([rows, px, py]) =>
+      !document.querySelector('.page-entering, .page-leaving') ||
+      [...document.querySelectorAll(rows)].some((c) => {
+        const r = c.getBoundingClientRect();
+        return px >= r.left && px <= r.right && py >= r.top && py <= r.bottom;
+      }),
+    [`${pages} .list-card`, x, y] as const,
+    { polling: 'raf' },
+  );
+}
+
+/** Waits until no page slides any more, and a little beyond, so a late push would show. */
+async function slidesOver(page: Page): Promise<void> {
+  await page.locator('.page-entering, .page-leaving').first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+}
+
+describe('a page in its slide takes no taps', () => {
+  it('quick taps on the "行销活动" tile open the list alone, though its rows come in under the finger', async () => {
+    const page = await phones.open();
+    await openTile(page, 'bsc', '行销活动');
+    await cards(page).first().waitFor();
+    const withList = await stackTitles(page);
+    // Back home: the list's code and rows are at hand now, so it draws them while it slides in.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForHome(page);
+    await page.locator('.page-leaving').waitFor({ state: 'detached' });
+    const home = await stackTitles(page);
+    const tile = top(page).locator('.home-tile', { hasText: '行销活动' });
+    const { x, y } = await middle(tile);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.touchscreen.tap(x, y);
+    // The finger taps again where a row of the incoming list now lies.
+    await rowUnderFinger(page, '.page-entering', x, y);
+    await page.mouse.click(x, y);
+    await page.touchscreen.tap(x, y);
+    await slidesOver(page);
+    expect(await stackTitles(page)).toEqual(withList);
+    expect(withList).toEqual([...home, '活动']);
+  });
+
+  it('a tap right after an edit form closes with "提交成功" reaches nothing on the list beneath', async () => {
+    const page = await phones.open();
+    await geocoder(page);
+    await openRow(page, '2025-11-15');
+    const titles = await stackTitles(page);
+    const list = titles.slice(0, -1);
+    // The finger rests over a row of the list beneath the form.
+    const { x, y } = await page.evaluate(() => {
+      for (const c of document.querySelectorAll('.page[data-page-top="false"] .list-card')) {
+        const r = c.getBoundingClientRect();
+        if (r.top >= 80 && r.bottom <= window.innerHeight) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      throw new Error('no row of the list on the screen');
+    });
+    await expect.poll(() => field(page, '活动地址').inputValue()).not.toBe('');
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await top(page).getByRole('button', { name: '提交', exact: true }).click();
+    await page.locator('.page-leaving').waitFor();
+    await page.mouse.click(x, y);
+    // Again once the list, reloading beneath, has its rows back under the finger.
+    await rowUnderFinger(page, '[data-page-top="true"]', x, y);
+    await page.touchscreen.tap(x, y);
+    await slidesOver(page);
+    expect(await lastToast(page)).toBe('提交成功');
+    expect(await stackTitles(page)).toEqual(list);
+    await shot(page, 'slide-tap-after-submit');
   });
 });

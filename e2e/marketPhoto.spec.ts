@@ -84,6 +84,8 @@ describe('market photo upload', () => {
     await waitForTop(page, '细分市场图片');
     const counter = top(page).locator('.gallery-counter');
     expect(await counter.textContent()).toBe('5/5');
+    // A page takes taps once it has slid in.
+    await page.locator('.page-entering').waitFor({ state: 'detached' });
     await page.mouse.move(195, 420);
     await page.mouse.down();
     await page.waitForTimeout(700);

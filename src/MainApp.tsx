@@ -3,14 +3,16 @@ import { Provider, useSelector } from 'react-redux';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createAppStore, type AppStore, type ZorState } from './common/store/ZorState';
-import { PageStackHost } from './platform/navigator';
+import { AppBoundary, PageStackHost } from './platform/navigator';
 import { SplashPage } from './page/SplashPage';
-import { FailedPage } from './widget/FailedPage';
+import { FailedPage, PAGE_FAILED_TEXT } from './widget/FailedPage';
 
 /**
  * The root component: the one app-wide store and the application frame with
  * the splash page. The session fields that every page shares (user, menu and
  * permission texts, the redirect flag) live in common/store/session.ts.
+ * Whatever fails outside the boundaries of the pages and the overlays shows
+ * the failed-page view with "重试" in place of the whole app.
  */
 export class MainApp extends Component {
   /** The one app-wide store, created with the root and kept for the app's life. */
@@ -19,7 +21,9 @@ export class MainApp extends Component {
   override render(): ReactElement {
     return (
       <Provider store={this.store}>
-        <AppFrame initial={() => <SplashPage />} />
+        <AppBoundary failed={({ retry }) => <FailedPage retry={retry} />}>
+          <AppFrame initial={() => <SplashPage />} />
+        </AppBoundary>
       </Provider>
     );
   }
@@ -36,7 +40,7 @@ export function AppFrame({ initial }: { initial: () => ReactElement }): ReactEle
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-frame" style={style}>
-        <PageStackHost initial={initial} failedPage={FailedPage} />
+        <PageStackHost initial={initial} failedPage={FailedPage} overlayFailedText={PAGE_FAILED_TEXT} />
       </div>
     </ConfigProvider>
   );

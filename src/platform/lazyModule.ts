@@ -42,9 +42,15 @@ export function withModule<T>(m: LazyModule<T>, run: (module: T) => void): void 
   m.load().then(run, (e: unknown) => debugLog(`Loading failed: ${errorText(e)}`));
 }
 
-/** The module in a component: null on the renders before it has loaded. */
+/**
+ * The module in a component: null on the renders before it has loaded. When
+ * its code fails to load, the component throws the failure to the nearest
+ * error boundary (an overlay's closes the overlay), rather than drawing
+ * nothing for good.
+ */
 export function useLazyModule<T>(m: LazyModule<T>): T | null {
   const [module, setModule] = useState<T | null>(m.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useEffect(() => {
     if (module) return;
     let live = true;
@@ -52,12 +58,16 @@ export function useLazyModule<T>(m: LazyModule<T>): T | null {
       (loaded) => {
         if (live) setModule(loaded);
       },
-      (e: unknown) => debugLog(`Loading failed: ${errorText(e)}`),
+      (error: unknown) => {
+        debugLog(`Loading failed: ${errorText(error)}`);
+        if (live) setFailure({ error });
+      },
     );
     return () => {
       live = false;
     };
   }, [m, module]);
+  if (failure) throw failure.error;
   return module;
 }
 

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, useState } from 'react';
-import { isPageOpen, navigator, PageStackHost, SLIDE_MS, untilClosed, useClosePage, whileOpen } from './navigator';
-import { lazyComponent } from './lazyModule';
+import { AppBoundary, isPageOpen, navigator, NOTICE_MS, PageStackHost, SLIDE_MS, untilClosed, useClosePage, whileOpen } from './navigator';
+import { lazyComponent, lazyModule, useLazyModule } from './lazyModule';
 import { setDebugSink } from './debugLog';
 
 function Counter({ name }: { name: string }) {
@@ -184,6 +184,68 @@ describe('a page that fails', () => {
     }
     render(<PageStackHost initial={() => <Broken />} failedPage={({ back }) => <div>{back ? 'with back' : 'no back'}</div>} />);
     expect(await screen.findByText('no back')).toBeInTheDocument();
+    consoleError.mockRestore();
+  });
+});
+
+describe('an overlay that fails', () => {
+  function Broken(): never {
+    throw new Error('sheet draw failed');
+  }
+  const unreachable = lazyModule<{ Sheet: () => JSX.Element }>(() => Promise.reject(new Error('sheet chunk blocked')));
+  function LazySheet() {
+    const m = useLazyModule(unreachable);
+    return m ? <m.Sheet /> : null;
+  }
+
+  it.each([
+    ['throws while drawing', () => <Broken />, 'sheet draw failed'],
+    ['cannot load its code', () => <LazySheet />, 'sheet chunk blocked'],
+  ])('closes with the notice when it %s; the page beneath keeps working and the next back closes it', async (_, draw, logged) => {
+    const user = userEvent.setup();
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<PageStackHost initial={() => <Counter name="A" />} overlayFailedText="加载失败" />);
+    act(() => void navigator.push(<Counter name="B" />));
+    await settle();
+    let closed = false;
+    act(() => void navigator.openOverlay(() => draw(), { onClosed: () => (closed = true) }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败');
+    expect(navigator.openOverlayCount).toBe(0);
+    expect(closed).toBe(true);
+    expect(lines.some((l) => l.startsWith('Overlay failed:') && l.includes(logged))).toBe(true);
+    await user.click(within(topPage()).getByText('B:0'));
+    expect(within(topPage()).getByText('B:1')).toBeInTheDocument();
+    act(() => void navigator.back());
+    await settle();
+    expect(within(topPage()).getByText('A')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, NOTICE_MS)));
+    expect(screen.queryByRole('alert')).toBeNull();
+    setDebugSink(null);
+    consoleError.mockRestore();
+  });
+});
+
+describe('the app\'s last boundary', () => {
+  it('shows its failure with "重试" in place of what it holds, and draws it anew on retry', async () => {
+    const user = userEvent.setup();
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setDebugSink(() => undefined);
+    let fail = true;
+    function Frame() {
+      if (fail) throw new Error('frame failed');
+      return <div>app drawn</div>;
+    }
+    render(
+      <AppBoundary failed={({ retry }) => <button onClick={retry}>重试</button>}>
+        <Frame />
+      </AppBoundary>,
+    );
+    fail = false;
+    await user.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('app drawn')).toBeInTheDocument();
+    setDebugSink(null);
     consoleError.mockRestore();
   });
 });

@@ -12,9 +12,16 @@
 // behalf continue, and a push or a message on its behalf is dropped.
 //
 // Double taps: a push on behalf of a page that is no longer on top (because
-// its first tap already pushed a page over it) is ignored, and the pages
-// beneath the top one take no taps at all, so a second tap during the
-// slide-in opens nothing.
+// its first tap already pushed a page over it) is ignored, the pages beneath
+// the top one take no taps at all, and while any page slides in or out a
+// shield over the whole stack takes every tap: a tap then reaches neither the
+// leaving page, nor the page beneath it, nor the page coming in.
+//
+// Overlays: each draws inside a boundary of its own. One that throws while
+// drawing, or whose lazily loaded code fails to load, closes at once (so the
+// next back action closes the page, not an invisible layer) and the stack
+// shows a short notice in place of a toast, whose own code may be just as
+// unreachable.
 import {
   Component,
   createContext,
@@ -71,12 +78,17 @@ export interface OverlayHandle {
 
 const OVERLAY_EXIT_MS = 300;
 
+/** How long the notice of a failed overlay stays, as long as a toast. */
+export const NOTICE_MS = 2000;
+
 class PageNavigator {
   private pages: PageEntry[] = [];
   private overlays: OverlayEntry[] = [];
   private nextKey = 1;
   private listeners = new Set<() => void>();
   private version = 0;
+  private noticeShown = 0;
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -268,6 +280,32 @@ class PageNavigator {
     }, OVERLAY_EXIT_MS);
   }
 
+  /**
+   * An overlay failed to draw or to load its code: it closes, and the stack
+   * shows its notice for a while.
+   */
+  overlayFailed(key: number): void {
+    this.closeOverlay(key);
+    this.noticeShown++;
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.noticeShown = 0;
+      this.changed();
+    }, NOTICE_MS);
+    this.changed();
+  }
+
+  /** Whether the notice of a failed overlay shows; a number that changes with each new failure while it does (0: none). */
+  get failureNotice(): number {
+    return this.noticeShown;
+  }
+
+  /** Closes every overlay (the app's last boundary draws everything anew). */
+  closeAllOverlays(): void {
+    for (const o of [...this.overlays]) this.closeOverlay(o.key);
+  }
+
   get openOverlayCount(): number {
     return this.overlays.filter((o) => o.visible).length;
   }
@@ -295,6 +333,9 @@ class PageNavigator {
     for (const p of this.pages) if (p.state !== 'leaving') this.startClosing(p);
     this.pages = [];
     this.overlays = [];
+    if (this.noticeTimer) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
+    this.noticeShown = 0;
     this.changed();
   }
 }
@@ -467,14 +508,17 @@ function PageAttempt({ children }: { children: ReactNode }): ReactElement {
 
 /**
  * Draws the page stack and the overlays. `initial` is the first page;
- * `failedPage` is what a page that failed shows (with "重试").
+ * `failedPage` is what a page that failed shows (with "重试");
+ * `overlayFailedText` the notice shown when an overlay failed.
  */
 export function PageStackHost({
   initial,
   failedPage = DefaultFailedPage,
+  overlayFailedText = DEFAULT_OVERLAY_FAILED_TEXT,
 }: {
   initial: () => ReactElement;
   failedPage?: (props: FailedPageProps) => ReactNode;
+  overlayFailedText?: string;
 }): ReactElement {
   useState(() => {
     if (navigator.depth === 0) void navigator.push(initial());
@@ -509,14 +553,74 @@ export function PageStackHost({
             </div>
           );
         })}
+        {/* Above every page while one slides: the tap lands on nothing. */}
+        {animating && <div className="page-stack-shield" aria-hidden="true" style={{ zIndex: pages.length + 1 }} />}
       </div>
       {navigator.renderedOverlays.map((o) => (
-        <OverlaySlot key={o.key} entry={o} />
+        <OverlayBoundary key={o.key} overlayKey={o.key}>
+          <OverlaySlot entry={o} />
+        </OverlayBoundary>
       ))}
+      {navigator.failureNotice > 0 && (
+        <div className="stack-notice" role="alert">
+          <div className="stack-notice-text">{overlayFailedText}</div>
+        </div>
+      )}
     </>
   );
 }
 
+const DEFAULT_OVERLAY_FAILED_TEXT = '加载失败，请重试';
+
 function OverlaySlot({ entry }: { entry: OverlayEntry }) {
   return <>{entry.render({ visible: entry.visible, close: () => navigator.closeOverlay(entry.key) })}</>;
+}
+
+/**
+ * Around each overlay: one that throws while drawing, or whose code fails to
+ * load, draws nothing more and closes with the stack's notice.
+ */
+class OverlayBoundary extends Component<{ overlayKey: number; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`Overlay failed: ${errorText(error)}${info.componentStack ?? ''}`);
+    navigator.overlayFailed(this.props.overlayKey);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The app's last boundary, around everything the page and overlay boundaries
+ * do not hold: what fails there shows `failed` (with "重试"), and the retry
+ * draws it all anew with its code loaded anew and no overlay left open.
+ */
+export class AppBoundary extends Component<{ failed: (props: { retry: () => void }) => ReactNode; children: ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`App failed: ${errorText(error)}${info.componentStack ?? ''}`);
+  }
+
+  private retry = () => {
+    forgetFailedLoads();
+    navigator.closeAllOverlays();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.failed({ retry: this.retry });
+    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+  }
 }
