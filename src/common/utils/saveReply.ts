@@ -2,7 +2,7 @@
 // reply to its save, one rule for all of them.
 import { isJsonObject, textForm, type JsonValue } from '../json/JsonReply';
 import { MainApp } from '../store/session';
-import type { ScreenContext } from '../../platform/navigator';
+import { isPageOpen, type ScreenContext } from '../../platform/navigator';
 import { DialogAlert } from './DialogAlert';
 import { isSuccess, type HttpResponse } from './HttpUtil';
 import type { PressResult } from './PostQueue';
@@ -23,11 +23,14 @@ export interface SaveReplyOptions {
  * No reply: `noReplyText` in the tips sheet, and the form stays with
  * everything typed. "code" equal to the number 0: the "msg" as a toast (when
  * it is text), `onSaved`, the page closes: the save is done. Any other reply:
- * its "msg" (or "保存失败") in the tips sheet, and the form stays.
+ * its "msg" (or "保存失败") in the tips sheet, and the form stays. A reply
+ * that comes after the user has left the form is taken the same way: a
+ * success still calls `onSaved` (the opener's list reloads), a failure says
+ * so in a toast (`showPressFailure`).
  */
 export function recordSaveReply(context: ScreenContext | null, res: HttpResponse | null, { noReplyText, onSaved, close }: SaveReplyOptions): PressResult {
   if (!res) {
-    if (noReplyText !== null) DialogAlert.showTips(context, noReplyText);
+    if (noReplyText !== null) showPressFailure(context, noReplyText);
     return 'failed';
   }
   const msg = isJsonObject(res.data) ? res.data.msg : undefined;
@@ -37,6 +40,16 @@ export function recordSaveReply(context: ScreenContext | null, res: HttpResponse
     close();
     return 'done';
   }
-  DialogAlert.showTips(context, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+  showPressFailure(context, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
   return 'failed';
+}
+
+/**
+ * Why a press failed: in the tips sheet while the form's page is open; once
+ * the user has left it, in a toast over the page shown then, so that a
+ * failure after leaving still says so.
+ */
+export function showPressFailure(context: ScreenContext | null, msg: string): void {
+  if (isPageOpen(context)) DialogAlert.showTips(context, msg);
+  else MainApp.MainShowToast(msg);
 }
