@@ -81,14 +81,16 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
         res = null;
       }
       if (!res) return;
+      // The messages belong to the page: none once it has closed.
+      const open = isPageOpen(context);
       if (isSuccess(res)) {
-        DialogAlert.showToast(DELETE_DONE_TEXT, context);
+        if (open) DialogAlert.showToast(DELETE_DONE_TEXT, context);
         const text = removePhotoRef(latest.current, ref, position);
         if (text !== null) {
           latest.current = text;
           callbacks.current.deleteCallback?.(text);
         }
-      } else {
+      } else if (open) {
         DialogAlert.showToast(DELETE_FAILED_TEXT, context);
       }
     };
