@@ -563,11 +563,11 @@ describe('work under way when the user leaves ends as if they had waited', () =>
     expect([callbacks, toasts]).toEqual([['success'], ['main:保存成功']]);
   });
 
-  it.each<[string, Reply | null, string[]]>([
-    ['a photo post stored', { code: 0, msg: '保存成功' }, ['success']],
-    ['a photo post refused', { code: 500, msg: '活动状态有误' }, []],
-    ['no change', null, []],
-  ])('an edit form closed by its back arrow after %s calls the list back %j', async (_case, reply, called) => {
+  it.each<[string, string[], Reply | null]>([
+    ['a photo post stored', ['success'], { code: 0, msg: '保存成功' }],
+    ['a photo post refused', [], { code: 500, msg: '活动状态有误' }],
+    ['no change', [], null],
+  ])('an edit form closed by its back arrow after %s calls the list back with %j', async (_case, called, reply) => {
     answer(reply ? { [ADD]: reply } : {});
     const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1006', scenePhoto: 'a;' }) });
     await settle();
