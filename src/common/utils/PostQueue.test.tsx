@@ -1,6 +1,10 @@
 import { act } from '@testing-library/react';
 import { navigator } from '../../platform/navigator';
-import { PostQueue, type PressResult } from './PostQueue';
+import { MainApp } from '../store/session';
+import { DialogAlert } from './DialogAlert';
+import type { HttpResponse } from './HttpUtil';
+import { NO_REPLY_TEXT, PostQueue, type PressResult } from './PostQueue';
+import { recordSaveReply } from './saveReply';
 
 /** A send that records its start and waits until the test settles it. */
 function manual() {
@@ -124,6 +128,27 @@ describe('post queue of a form', () => {
       expect(await q.task(asTask(m.send('new task')))).toBe(false);
       q.quiet(m.send('new quiet'));
       expect([m.log.length, m.waiting]).toEqual([4, 0]);
+    });
+
+    // The record forms (customer, follow-up visit, market segment) read their reply with recordSaveReply.
+    it.each<[string, HttpResponse | null, string[], number]>([
+      ['a stored record calls the opener back (its list reloads)', { status: 200, data: { code: 0, msg: '保存成功' }, text: '' }, ['保存成功'], 1],
+      ['a refusal says so in the app\'s toast', { status: 200, data: { code: 1, msg: '客户电话已存在' }, text: '' }, ['客户电话已存在'], 0],
+      ['no reply says so in the app\'s toast', null, [NO_REPLY_TEXT.save], 0],
+    ])('a record form\'s save answered after the user left: %s', async (_case, res, shown, saved) => {
+      const toasts: string[] = [];
+      vi.spyOn(MainApp, 'MainShowToast').mockImplementation((t) => void toasts.push(t));
+      const tips = vi.spyOn(DialogAlert, 'showTips');
+      const onSaved = vi.fn();
+      const q = new PostQueue(() => ctx);
+      let answer: (r: HttpResponse | null) => void = () => {};
+      const reply = new Promise<HttpResponse | null>((r) => (answer = r));
+      q.press('save', async () => recordSaveReply(ctx, await reply, { noReplyText: NO_REPLY_TEXT.save, onSaved, close: () => navigator.close(ctx.pageKey) }));
+      navigator.pop();
+      answer(res);
+      await q.idle();
+      expect([toasts, onSaved.mock.calls.length, tips.mock.calls.length]).toEqual([shown, saved, 0]);
+      vi.restoreAllMocks();
     });
   });
 });
