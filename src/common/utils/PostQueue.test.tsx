@@ -135,6 +135,7 @@ describe('post queue of a form', () => {
       ['a stored record calls the opener back (its list reloads)', { status: 200, data: { code: 0, msg: '保存成功' }, text: '' }, ['保存成功'], 1],
       ['a refusal says so in the app\'s toast', { status: 200, data: { code: 1, msg: '客户电话已存在' }, text: '' }, ['客户电话已存在'], 0],
       ['no reply says so in the app\'s toast', null, [NO_REPLY_TEXT.save], 0],
+      ['an ended session adds nothing to the login page\'s own message', { status: null, data: { code: '5000', msg: '网关验证不通过' }, text: '' }, [], 0],
     ])('a record form\'s save answered after the user left: %s', async (_case, res, shown, saved) => {
       const toasts: string[] = [];
       vi.spyOn(MainApp, 'MainShowToast').mockImplementation((t) => void toasts.push(t));

@@ -40,16 +40,18 @@ export function recordSaveReply(context: ScreenContext | null, res: HttpResponse
     close();
     return 'done';
   }
-  showPressFailure(context, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg));
+  showPressFailure(context, msg === undefined || msg === null ? SAVE_REFUSED_TEXT : textForm(msg), res);
   return 'failed';
 }
 
 /**
  * Why a press failed: in the tips sheet while the form's page is open; once
  * the user has left it, in a toast over the page shown then, so that a
- * failure after leaving still says so.
+ * failure after leaving still says so. `res` is the reply; the error reply
+ * of an ended session (status null) says nothing once the page has closed:
+ * the app has gone to the login page with its own message.
  */
-export function showPressFailure(context: ScreenContext | null, msg: string): void {
+export function showPressFailure(context: ScreenContext | null, msg: string, res: HttpResponse | null = null): void {
   if (isPageOpen(context)) DialogAlert.showTips(context, msg);
-  else MainApp.MainShowToast(msg);
+  else if (res?.status !== null) MainApp.MainShowToast(msg);
 }

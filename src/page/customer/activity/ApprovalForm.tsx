@@ -58,7 +58,7 @@ export function ApprovalForm({ role, activityId, callback }: ApprovalFormProps):
       return 'failed';
     }
     if (!isSuccess(res)) {
-      showPressFailure(ctx, refusalText(res));
+      showPressFailure(ctx, refusalText(res), res);
       return 'failed';
     }
     const msg = msgOf(res);

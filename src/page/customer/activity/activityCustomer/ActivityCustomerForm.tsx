@@ -167,7 +167,7 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
       return 'failed';
     }
     if (!isSuccess(res)) {
-      showPressFailure(context, refusalText(res));
+      showPressFailure(context, refusalText(res), res);
       return 'failed';
     }
     const msg = msgOf(res);

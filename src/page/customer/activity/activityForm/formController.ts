@@ -431,7 +431,7 @@ export class ActivityFormController extends ChangeSignal {
       return 'failed';
     }
     if (!isSuccess(res)) {
-      showPressFailure(this.context, refusalText(res));
+      showPressFailure(this.context, refusalText(res), res);
       return 'failed';
     }
     // The form ends here: a photo, a pick or a keystroke that arrives from now
@@ -460,7 +460,7 @@ export class ActivityFormController extends ChangeSignal {
       this.storedQuietly = true;
       MainApp.MainShowToast(msgOf(res));
     } else {
-      showPressFailure(this.context, refusalText(res));
+      showPressFailure(this.context, refusalText(res), res);
     }
   }
 }
