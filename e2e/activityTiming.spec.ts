@@ -1,16 +1,21 @@
 // The activity forms under real timing, in Chromium against the stand-in: an
-// upload or a delete that lands after the form has closed, a press during
-// the edit form's photo post, a press that gets no reply, an office lookup
-// that fails before an edit is saved.
-import type { Page } from 'playwright-core';
+// upload that lands after the form has closed, a press during a photo delete
+// or the edit form's photo post, a form left while its request is under way
+// (it ends as if the user had waited), a press that gets no reply, an office
+// lookup that fails before an edit is saved, a dealer pick whose office
+// request has not answered.
+import type { Page, Route } from 'playwright-core';
 import { call, signIn } from '../mock-server/testing';
-import { LIST, withPhone } from './activityHelpers';
+import { cards, LIST, waitForTitle, withPhone } from './activityHelpers';
+import { ACTIVITY_PHOTO_REFS } from '../mock-server/fixtures/activities';
+import type { ActivityJson } from '../mock-server/fixtures/types';
 import { apiUrl, shot, tips, top } from './harness';
 import { mock } from './shellHelpers';
 import {
   ADD,
   backOnList,
-  captureCustomer,
+  choosePhoto,
+  dealerButton,
   draft,
   field,
   lastToast,
@@ -19,7 +24,9 @@ import {
   openAddForm,
   openAddFromList,
   openRow,
+  phoneToday,
   pickDealer,
+  pressForToast,
   requests,
   shotClear,
   takePhoto,
@@ -32,6 +39,58 @@ const DELETE = '/api/user/user/deleteFile';
 const { open } = withPhone();
 
 const button = (page: Page, name: '保存' | '提交') => top(page).getByRole('button', { name, exact: true });
+
+/** The back arrow of the top page. */
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+
+/** The photo grid titled `title` on the top page. */
+const grid = (page: Page, title: string) => top(page).getByRole('list', { name: title, exact: true });
+
+/** The references of the tiles of the grid `title`, in order. */
+const tileRefs = (page: Page, title: string): Promise<(string | null)[]> =>
+  grid(page, title)
+    .getByRole('listitem')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-ref')));
+
+const { sign: SIGN } = ACTIVITY_PHOTO_REFS;
+
+/** Stores a small picture on the stand-in as the sales-office user would upload it; gives its reference. */
+async function uploaded(shade: number): Promise<string> {
+  const token = await signIn(apiUrl(), 'bsc');
+  const data = new Uint8Array(drawPng(32, 24, (x, y) => [shade, x * 8, y * 10]));
+  const res = await call(apiUrl(), UPLOAD, { form: [['type', 'file']], file: { field: 'file', filename: 'scene.png', type: 'image/png', data }, token });
+  return (res.body as { msg: string }).msg;
+}
+
+/** A standard activity of the Jinan office, still open for editing, with two scene photos; the list's first row. */
+const TWO_SCENES: ActivityJson = {
+  id: 'act-2001',
+  status: '0',
+  bscCode: '370100',
+  bscName: '济南办事处',
+  dealerBranchId: 'db-37010101',
+  dealerBranchCode: '37010101',
+  dealerBranchName: '济南鑫达汽车历城网点',
+  date: '2025-12-30',
+  type: '研讨会',
+  marketingType: '1',
+  mainCx: 'K5',
+  feeApplication: '经销商',
+  fee: '300',
+  signPhoto: `${SIGN};`,
+  createUserId: '1001',
+  createName: '王建国',
+};
+
+/** Seeds `TWO_SCENES` with two uploaded scene photos, signs in and opens its edit form; gives the two references. */
+async function openTwoScenes(page: Page): Promise<[string, string]> {
+  const scenes: [string, string] = [await uploaded(40), await uploaded(200)];
+  await mock().seedActivities({ add: [{ ...TWO_SCENES, scenePhoto: `${scenes[0]};${scenes[1]};` }] });
+  await openRow(page, TWO_SCENES.date as string);
+  await expect.poll(() => officeRow(page).textContent()).toBe('办事处:370100');
+  expect(await tileRefs(page, '现场照片')).toEqual(scenes);
+  return scenes;
+}
 
 /** The statuses of the activity posts, in the order the stand-in got them. */
 const postedStatuses = async (): Promise<unknown[]> => (await requests(ADD)).map((r) => (r.json as { status?: unknown }).status);
@@ -84,23 +143,97 @@ describe('a form whose page has closed', () => {
     await button(page, '提交').click();
     await expect.poll(() => lastToast(page)).toBe('请上传照片');
   });
+});
 
-  it('a delete that lands after a successful "提交" of an edit form posts nothing: the activity stays submitted', async () => {
+describe('a form left while its request is under way ends as if the user had waited', () => {
+  it('an add form left during a held "保存" that succeeds leaves no draft: the next add form opens empty and keeps what is typed into it', async () => {
     const page = await open();
-    await openRow(page, '2025-11-28');
-    await expect.poll(() => officeRow(page).textContent()).toBe('办事处:370100');
-    await captureCustomer(page, '孙立');
-    await mock().hold(DELETE);
-    await top(page).getByRole('list', { name: '现场照片', exact: true }).getByRole('button', { name: '删除第1张照片' }).click();
-    await mock().waitHeld(DELETE);
+    await openAddForm(page, '研讨会');
+    await pickDealer(page, ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']);
+    await field(page, '活动主题').fill('春季团购会');
+    await field(page, '申请费用金额').fill('600');
+    await mock().hold(ADD);
+    await button(page, '保存').click();
+    await mock().waitHeld(ADD);
+    await back(page);
+    await backOnList(page);
 
-    await button(page, '提交').click();
-    await expect.poll(() => lastToast(page)).toBe('提交成功');
+    // The next add form, opened while the save is still on its way.
+    await openAddFromList(page, '研讨会');
+    await field(page, '活动主题').fill('夏季试驾会');
+    const listLoads = (await requests(LIST)).length;
+    await mock().release(ADD);
+    await expect.poll(() => lastToast(page)).toBe('保存成功');
+    // The list underneath reloads; the new form's restore has ended once its office row is filled.
+    await expect.poll(async () => (await requests(LIST)).length).toBe(listLoads + 1);
+    await expect.poll(() => officeRow(page).textContent()).toBe('办事处:370100');
+    expect(await dealerButton(page).textContent()).toBe('选择经销商：');
+    expect(await field(page, '申请费用金额').inputValue()).toBe('');
+    expect(await field(page, '活动主题').inputValue()).toBe('夏季试驾会');
+    const left = await draft(page);
+    expect(left.activity_topic).toBe('夏季试驾会');
+    expect(left).not.toHaveProperty('activity_dealerBranchId');
+    await shotClear(page, 'activity-add-after-left-save');
+
+    // Nothing offers the stored activity again.
+    await button(page, '保存').click();
+    await expect.poll(() => lastToast(page)).toBe('请选择经销商');
+    expect(await postedStatuses()).toEqual([0]);
+  });
+
+  it('a photo delete held while the user leaves an add form takes the photo out of the draft once the server has deleted it', async () => {
+    const page = await open();
+    await openAddForm(page, '媒体费专用');
+    await choosePhoto(page, '发票照片');
+    const [ref] = await tileRefs(page, '发票照片');
+    await expect.poll(async () => (await draft(page)).activity_scenePhoto).toBe(`${ref};`);
+    await mock().hold(DELETE);
+    await grid(page, '发票照片').getByRole('button', { name: '删除第1张照片' }).click();
+    await mock().waitHeld(DELETE);
+    await back(page);
     await backOnList(page);
     await mock().release(DELETE);
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await draft(page)).activity_scenePhoto).toBe('');
+
+    await openAddFromList(page, '媒体费专用');
+    await expect.poll(() => officeRow(page).textContent()).toBe('办事处:370100');
+    expect(await tileRefs(page, '发票照片')).toEqual([]);
+  });
+
+  it('"提交" pressed during a held photo delete of an edit form waits for it, busy meanwhile, and submits without the deleted photo', async () => {
+    const page = await open();
+    const [, kept] = await openTwoScenes(page);
+    await mock().hold(DELETE);
+    await grid(page, '现场照片').getByRole('button', { name: '删除第1张照片' }).click();
+    await mock().waitHeld(DELETE);
+    await button(page, '提交').click();
+    await expect.poll(() => button(page, '提交').getAttribute('aria-busy')).toBe('true');
+    expect(await postedStatuses()).toEqual([]);
+
+    await mock().release(DELETE);
+    await expect.poll(() => lastToast(page)).toBe('提交成功');
+    await backOnList(page);
     expect(await postedStatuses()).toEqual([5]);
-    expect(await inOfficeList('act-1006')).toMatchObject({ status: '5', scenePhoto: '/files/activity/2025/11/scene-1001.png;' });
+    expect(await inOfficeList('act-2001')).toMatchObject({ status: '5', scenePhoto: `${kept};`, signPhoto: `${SIGN};` });
+  });
+
+  it('an edit form left by its back arrow during its photo post closes into a reloaded list: the row opened again shows the server\'s photos', async () => {
+    const page = await open();
+    const [, kept] = await openTwoScenes(page);
+    await mock().hold(ADD);
+    await grid(page, '现场照片').getByRole('button', { name: '删除第1张照片' }).click();
+    await mock().waitHeld(ADD);
+    const listLoads = (await requests(LIST)).length;
+    await back(page);
+    await backOnList(page);
+    await mock().release(ADD);
+    await expect.poll(async () => (await requests(LIST)).length).toBe(listLoads + 1);
+    // The post dated the activity today: the reloaded row shows that date.
+    await cards(page).filter({ hasText: await phoneToday(page) }).first().click();
+    await waitForTitle(page, '活动添加');
+    expect(await tileRefs(page, '现场照片')).toEqual([kept]);
+    await pressForToast(page, '保存', '保存成功');
+    expect(await inOfficeList('act-2001')).toMatchObject({ status: '0', scenePhoto: `${kept};` });
   });
 });
 
@@ -162,5 +295,38 @@ describe('an edit saved while the office is unknown', () => {
     expect(Object.keys(body)).not.toContain('bscCode');
     await backOnList(page);
     expect(await inOfficeList('act-1001')).toMatchObject({ status: '0', topic: '冬季研讨会', bscCode: '370100' });
+  });
+});
+
+describe('a dealer pick whose office request has not answered', () => {
+  it.each(['held', 'failed'] as const)('keeps the known office code in the "保存" body (office request %s)', async (how) => {
+    const page = await open();
+    await openAddForm(page, '研讨会');
+    await expect.poll(() => officeRow(page).textContent()).toBe('办事处:370100');
+    // The picker's office request asks for the office of the network's first dealer, "370101".
+    const waiting: Route[] = [];
+    await page.route(`**${LOOKUP}`, (route) => {
+      const body = route.request().postDataJSON() as { code?: string } | null;
+      if (body?.code !== '370101') return route.continue();
+      if (how === 'failed') return route.abort('failed');
+      waiting.push(route);
+      return undefined;
+    });
+    await dealerButton(page).click();
+    await waitForTitle(page, '请选择经销商');
+    if (how === 'failed') {
+      await tips(page).filter({ hasText: '获取数据失败,请重新登录.' }).waitFor();
+      await page.mouse.click(200, 150);
+      await tips(page).waitFor({ state: 'detached' });
+    } else {
+      await expect.poll(() => waiting.length).toBe(1);
+    }
+    for (const name of ['济南鑫达汽车销售服务有限公司', '济南鑫达汽车历城网点']) await top(page).getByRole('listitem').filter({ hasText: name }).first().click();
+    await top(page).getByRole('button', { name: '点击确定' }).click();
+    await waitForTitle(page, '活动添加');
+    expect(await officeRow(page).textContent()).toBe('办事处:370100');
+    await field(page, '申请费用金额').fill('600');
+    await pressForToast(page, '保存', '保存成功');
+    expect((await requests(ADD))[0].json).toMatchObject({ dealerBranchCode: '37010101', dealerBranchId: 'db-37010101', bscCode: '370100' });
   });
 });

@@ -1,6 +1,10 @@
 import { act } from '@testing-library/react';
 import { navigator } from '../../platform/navigator';
-import { PostQueue, type PressResult } from './PostQueue';
+import { MainApp } from '../store/session';
+import { DialogAlert } from './DialogAlert';
+import type { HttpResponse } from './HttpUtil';
+import { NO_REPLY_TEXT, PostQueue, type PressResult } from './PostQueue';
+import { recordSaveReply } from './saveReply';
 
 /** A send that records its start and waits until the test settles it. */
 function manual() {
@@ -20,6 +24,9 @@ function manual() {
     return waiting.length;
   } };
 }
+
+/** A send as a task of the queue. */
+const asTask = (send: () => Promise<PressResult>) => async () => void (await send());
 
 describe('post queue of a form', () => {
   it('sends one press at a time: a second press during the first is ignored', async () => {
@@ -67,19 +74,82 @@ describe('post queue of a form', () => {
     expect(m.waiting).toBe(0);
   });
 
-  it('sends nothing once its page has closed', async () => {
-    act(() => navigator.reset());
-    void navigator.push(<div />);
-    void navigator.push(<div />);
-    const ctx = { pageKey: navigator.topKey! };
-    const q = new PostQueue(() => ctx);
+  it.each([
+    // [what happens, press result, work done in order]
+    ['a press waits for the tasks asked for before it; a task asked for during a successful press is not run', 'done', ['t1', 'press']],
+    ['a task asked for during a failed press runs after it', 'failed', ['t1', 'press', 't2']],
+  ] as const)('%s', async (_what, result, expected) => {
+    const q = new PostQueue();
     const m = manual();
-    q.quiet(m.send('quiet'));
-    q.quiet(m.send('again'));
-    navigator.pop();
+    const ran: boolean[] = [];
+    void q.task(asTask(m.send('t1'))).then((r) => ran.push(r));
+    q.press('submit', m.send('press'));
+    void q.task(asTask(m.send('t2'))).then((r) => ran.push(r));
+    expect(m.log).toEqual(['t1']);
     await m.settle();
-    expect(q.press('submit', m.send('press'))).toBe(false);
-    expect(m.log).toEqual(['quiet']);
-    act(() => navigator.reset());
+    expect([m.log, q.busy]).toEqual([['t1', 'press'], 'submit']);
+    await m.settle(result);
+    if (result === 'failed') await m.settle();
+    expect(m.log).toEqual(expected);
+    expect(ran).toEqual([true, result === 'failed']);
+  });
+
+  describe('once its page has closed', () => {
+    let ctx: { pageKey: number };
+    beforeEach(() => {
+      act(() => navigator.reset());
+      void navigator.push(<div />);
+      void navigator.push(<div />);
+      ctx = { pageKey: navigator.topKey! };
+    });
+    afterEach(() => act(() => navigator.reset()));
+
+    it('runs the work it holds to its end, with the quiet post that work asks for, and takes nothing new', async () => {
+      const q = new PostQueue(() => ctx);
+      const m = manual();
+      q.quiet(m.send('quiet'));
+      void q.task(async () => {
+        await m.send('delete')();
+        // The outcome of the delete, after the page has closed: the record is posted again.
+        q.quiet(m.send('after delete'));
+      });
+      q.press('submit', m.send('press'));
+      navigator.pop();
+      const idle = q.idle();
+      let ended = false;
+      void idle.then(() => (ended = true));
+      await m.settle();
+      await m.settle();
+      await m.settle('failed');
+      await m.settle();
+      expect(m.log).toEqual(['quiet', 'delete', 'press', 'after delete']);
+      expect(ended).toBe(true);
+      expect(q.press('submit', m.send('new press'))).toBe(false);
+      expect(await q.task(asTask(m.send('new task')))).toBe(false);
+      q.quiet(m.send('new quiet'));
+      expect([m.log.length, m.waiting]).toEqual([4, 0]);
+    });
+
+    // The record forms (customer, follow-up visit, market segment) read their reply with recordSaveReply.
+    it.each<[string, HttpResponse | null, string[], number]>([
+      ['a stored record calls the opener back (its list reloads)', { status: 200, data: { code: 0, msg: '保存成功' }, text: '' }, ['保存成功'], 1],
+      ['a refusal says so in the app\'s toast', { status: 200, data: { code: 1, msg: '客户电话已存在' }, text: '' }, ['客户电话已存在'], 0],
+      ['no reply says so in the app\'s toast', null, [NO_REPLY_TEXT.save], 0],
+      ['an ended session adds nothing to the login page\'s own message', { status: null, data: { code: '5000', msg: '网关验证不通过' }, text: '' }, [], 0],
+    ])('a record form\'s save answered after the user left: %s', async (_case, res, shown, saved) => {
+      const toasts: string[] = [];
+      vi.spyOn(MainApp, 'MainShowToast').mockImplementation((t) => void toasts.push(t));
+      const tips = vi.spyOn(DialogAlert, 'showTips');
+      const onSaved = vi.fn();
+      const q = new PostQueue(() => ctx);
+      let answer: (r: HttpResponse | null) => void = () => {};
+      const reply = new Promise<HttpResponse | null>((r) => (answer = r));
+      q.press('save', async () => recordSaveReply(ctx, await reply, { noReplyText: NO_REPLY_TEXT.save, onSaved, close: () => navigator.close(ctx.pageKey) }));
+      navigator.pop();
+      answer(res);
+      await q.idle();
+      expect([toasts, onSaved.mock.calls.length, tips.mock.calls.length]).toEqual([shown, saved, 0]);
+      vi.restoreAllMocks();
+    });
   });
 });

@@ -290,7 +290,7 @@ describe('after the page has closed', () => {
     return answers;
   };
 
-  it('a delete answered after the form closed calls no callback and shows nothing', async () => {
+  it('a delete answered after the form closed still hands the form the text without the photo, and shows nothing', async () => {
     const user = userEvent.setup();
     const log: string[] = [];
     const answers = pending();
@@ -302,7 +302,8 @@ describe('after the page has closed', () => {
     act(() => void navigator.pop());
     await act(async () => answers[0](reply('{"code":0}')));
     await settle();
-    expect(log).toEqual([]);
+    // The server has deleted the file: no reference to it may stay behind.
+    expect(log).toEqual(['delete q;']);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -8,15 +8,22 @@
 // text as it is now, never the entry at a position remembered from an older
 // drawing.
 //
-// Everything the grid does for its form ends when the form's page closes:
-// a reply that comes later calls no callback and shows no message.
-import { useRef, useState } from 'react';
+// A delete runs in the form's queue when the form gives one
+// (PhotoFormContext). A delete sent before the user left the form ends as if
+// they had waited: once the server has deleted the file, `deleteCallback`
+// gets the text without it even when the form's page has closed meanwhile,
+// so no reference to a deleted file stays behind; only the page's message is
+// not shown. An upload that lands after the form's page has closed is not
+// added, and no new delete starts then.
+import { useContext, useRef, useState } from 'react';
 import { isSuccess } from '../../common/utils/HttpUtil';
 import { DialogAlert } from '../../common/utils/DialogAlert';
 import { debugLog, errorText } from '../../platform/debugLog';
-import { isPageOpen, untilClosed, usePageContextOrNull, type ScreenContext } from '../../platform/navigator';
+import { isPageOpen, usePageContextOrNull, type ScreenContext } from '../../platform/navigator';
+import type { HttpResponse } from '../../common/utils/HttpUtil';
 import { appendPhotoRef, readPhotoRefs, removePhotoRef } from './PhotoRefs';
 import { deleteFileRequest } from './photoRequests';
+import { PhotoFormContext } from './photoFormTasks';
 
 export const DELETE_DONE_TEXT = '删除成功';
 export const DELETE_FAILED_TEXT = '删除失败';
@@ -30,7 +37,7 @@ export interface PhotoSetProps {
 export interface PhotoSet {
   /** The references to draw, read from `photos` at this drawing. */
   refs: string[];
-  /** The page of the grid: its messages are shown, and its awaits go on, only while it is open. */
+  /** The page of the grid: its messages are shown only while it is open. */
   context: ScreenContext | null;
   addPhotoCallBack(ref: string): void;
   deleteFile(ref: string, position: number): Promise<void>;
@@ -48,6 +55,7 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
   callbacks.current = { deleteCallback, addCallBack };
   const [, redraw] = useState(0);
   const context = usePageContextOrNull();
+  const form = useContext(PhotoFormContext);
   /** References whose delete is under way: a second tap on the same close icon sends nothing. */
   const deleting = useRef(new Set<string>());
   const rebuild = () => redraw((n) => n + 1);
@@ -62,29 +70,37 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
   };
 
   const deleteFile = async (ref: string, position: number) => {
-    if (deleting.current.has(ref)) return;
+    if (deleting.current.has(ref) || !isPageOpen(context)) return;
     deleting.current.add(ref);
-    let res;
+    const work = async () => {
+      let res: HttpResponse | null;
+      try {
+        res = await deleteFileRequest(ref);
+      } catch (e) {
+        debugLog(`Delete failed: ${errorText(e)}`);
+        res = null;
+      }
+      if (!res) return;
+      // The messages belong to the page: none once it has closed.
+      const open = isPageOpen(context);
+      if (isSuccess(res)) {
+        if (open) DialogAlert.showToast(DELETE_DONE_TEXT, context);
+        const text = removePhotoRef(latest.current, ref, position);
+        if (text !== null) {
+          latest.current = text;
+          callbacks.current.deleteCallback?.(text);
+        }
+      } else if (open) {
+        DialogAlert.showToast(DELETE_FAILED_TEXT, context);
+      }
+    };
     try {
-      res = await untilClosed(context, deleteFileRequest(ref));
-    } catch (e) {
-      debugLog(`Delete failed: ${errorText(e)}`);
-      res = null;
+      if (form) await form.task(work);
+      else await work();
     } finally {
       deleting.current.delete(ref);
+      rebuild();
     }
-    if (!res) return;
-    if (isSuccess(res)) {
-      DialogAlert.showToast(DELETE_DONE_TEXT, context);
-      const text = removePhotoRef(latest.current, ref, position);
-      if (text !== null) {
-        latest.current = text;
-        callbacks.current.deleteCallback?.(text);
-      }
-    } else {
-      DialogAlert.showToast(DELETE_FAILED_TEXT, context);
-    }
-    rebuild();
   };
 
   return { refs: readPhotoRefs(photos), context, addPhotoCallBack, deleteFile };

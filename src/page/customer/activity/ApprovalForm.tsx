@@ -3,11 +3,11 @@
 // the approver's role.
 import { useState, type ReactElement } from 'react';
 import { apiUrl } from '../../../platform/settings';
-import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
+import { useClosePage, useScreenContext } from '../../../platform/navigator';
 import { MainApp } from '../../../common/store/session';
-import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { HttpUtil, isSuccess } from '../../../common/utils/HttpUtil';
 import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
+import { showPressFailure } from '../../../common/utils/saveReply';
 import { msgOf, refusalText } from './activityRequests';
 
 export const BSC_AUDIT_PATH = '/api/cm/activity/bscAudit';
@@ -50,15 +50,15 @@ export function ApprovalForm({ role, activityId, callback }: ApprovalFormProps):
   // and the pressed one shows its ring; after a success the page closes once.
   const queue = usePostQueue<'pass' | 'reject'>(ctx);
 
-  /** Sends the opinion with `flag`; a closed page takes nothing of the reply. */
+  /** Sends the opinion with `flag`; its reply is taken also when the user has left meanwhile. */
   const send = async (path: string, flag: 0 | 1): Promise<PressResult> => {
-    const res = await untilClosed(ctx, new HttpUtil().post(apiUrl(path), { data: auditForm(activityId, opinion, flag), json: 'json', token: 'token' }));
+    const res = await new HttpUtil().post(apiUrl(path), { data: auditForm(activityId, opinion, flag), json: 'json', token: 'token' });
     if (!res) {
-      DialogAlert.showTips(ctx, NO_REPLY_TEXT.audit);
+      showPressFailure(ctx, NO_REPLY_TEXT.audit);
       return 'failed';
     }
     if (!isSuccess(res)) {
-      DialogAlert.showTips(ctx, refusalText(res));
+      showPressFailure(ctx, refusalText(res), res);
       return 'failed';
     }
     const msg = msgOf(res);

@@ -2,7 +2,7 @@
 import { useState, type ReactElement } from 'react';
 import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
 import { recordSaveReply } from '../../../common/utils/saveReply';
-import { untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
+import { useClosePage, useScreenContext } from '../../../platform/navigator';
 import { OutlinedField } from '../../../widget/form/FormRows';
 import { TitleBar } from '../../../widget/TitleBar';
 import { FOLLOW_ADD_PATH } from './customerRequests';
@@ -27,7 +27,8 @@ export function CustomerFollowAdd({ id, callback }: CustomerFollowAddProps): Rea
   const queue = usePostQueue<'save'>(ctx);
 
   const saveApplyCar = async (record: string): Promise<PressResult> => {
-    const res = await untilClosed(ctx, postJson(FOLLOW_ADD_PATH, { customer: { id }, record }));
+    // Taken also when the user has left meanwhile: a stored record still reloads the history.
+    const res = await postJson(FOLLOW_ADD_PATH, { customer: { id }, record });
     // No reply: the form says so and stays open with its text.
     return recordSaveReply(ctx, res, { noReplyText: NO_REPLY_TEXT.save, onSaved: () => callback(), close });
   };

@@ -2,12 +2,13 @@
 // post queue: one request at a time, and one success. While a save runs, or
 // once one has succeeded, the submit does nothing, so a quick second tap
 // sends nothing more and the form calls its opener back and closes at most
-// once. A reply that comes after the page has started to close is dropped.
+// once. A save under way when the user leaves ends as if they had waited: its
+// success still calls the opener back (its list reloads).
 import type { JsonValue } from '../../../common/json/JsonReply';
 import type { HttpResponse } from '../../../common/utils/HttpUtil';
 import { usePostQueue } from '../../../common/utils/PostQueue';
 import { recordSaveReply } from '../../../common/utils/saveReply';
-import { isPageOpen, untilClosed, type ScreenContext } from '../../../platform/navigator';
+import { isPageOpen, type ScreenContext } from '../../../platform/navigator';
 
 export interface FormSaveOptions {
   context: ScreenContext | null;
@@ -43,8 +44,7 @@ export function useFormSave({ context, isOpen, close, noReplyText }: FormSaveOpt
         open() &&
         queue.press('save', async () => {
           try {
-            const res = await untilClosed(context, send());
-            if (!open()) return 'failed';
+            const res = await send();
             return recordSaveReply(context, res, { noReplyText, onSaved, close });
           } finally {
             resolve();

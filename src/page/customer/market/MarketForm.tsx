@@ -6,8 +6,9 @@
 // "提交" goes through the form's post queue: one save at a time, the button
 // busy while it runs. A press while a photo is still being compressed or
 // uploaded waits for it and then sends with its reference, so a segment is
-// never saved without a photo the user has added. Once the page has closed,
-// nothing that arrives for it does anything.
+// never saved without a photo the user has added. A save sent before the
+// user left ends as if they had waited (a stored segment reloads the list);
+// nothing else that arrives for the closed page does anything.
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { Dict } from '../../../common/model/sysentity/Dict';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
@@ -134,7 +135,8 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
       DialogAlert.showToast(failure, ctx);
       return 'failed';
     }
-    const res = await untilClosed(ctx, postJson(config.savePath, buildMarketBody(config, live.current, recordId)));
+    // Taken also when the user has left meanwhile: a stored segment still reloads the list.
+    const res = await postJson(config.savePath, buildMarketBody(config, live.current, recordId));
     return recordSaveReply(ctx, res, { noReplyText: NO_REPLY_TEXT.submit, onSaved: () => callback(), close });
   };
 

@@ -8,6 +8,7 @@ import { DialogAlert } from '../../../../common/utils/DialogAlert';
 import { isSuccess } from '../../../../common/utils/HttpUtil';
 import { FETCH_FAILED_TEXT } from '../../../../common/utils/ReplyDecode';
 import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../../common/utils/PostQueue';
+import { showPressFailure } from '../../../../common/utils/saveReply';
 import { getDictList } from '../../../../common/utils/DictRequest';
 import { MainApp } from '../../../../common/store/session';
 import { textForm } from '../../../../common/json/JsonReply';
@@ -69,9 +70,10 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
   const latest = useRef(values);
   latest.current = values;
   const touched = useRef(new Set<CustomerField>());
-  // One add or update at a time; after a success none. Every request below
-  // goes through untilClosed: a page that has closed takes nothing of a reply,
-  // shows nothing and calls nobody back.
+  // One add or update at a time; after a success none. The loads below go
+  // through untilClosed: a page that has closed takes nothing of their
+  // replies. The add or update sent before the user left ends as if they had
+  // waited: a stored customer is still handed to the activity form.
   const queue = usePostQueue<'submit'>(context);
 
   /** The user's change of one value. */
@@ -159,13 +161,13 @@ export function ActivityCustomerForm({ config, id, callback }: ActivityCustomerF
 
   const saveCustomer = async (): Promise<PressResult> => {
     const body = customerBody(latest.current, config.kind === 'edit' ? id : undefined);
-    const res = await untilClosed(context, postJson(config.path, body));
+    const res = await postJson(config.path, body);
     if (!res) {
-      DialogAlert.showTips(context, NO_REPLY_TEXT.submit);
+      showPressFailure(context, NO_REPLY_TEXT.submit);
       return 'failed';
     }
     if (!isSuccess(res)) {
-      DialogAlert.showTips(context, refusalText(res));
+      showPressFailure(context, refusalText(res), res);
       return 'failed';
     }
     const msg = msgOf(res);

@@ -11,6 +11,7 @@ import { ShowPopMenue } from '../../../../widget/ShowPopMenue';
 import { TitleBar } from '../../../../widget/TitleBar';
 import { PicUpdate } from '../../../../widget/photo/PicUpdate';
 import { SelectPicUpdate } from '../../../../widget/photo/SelectPicUpdate';
+import { PhotoFormContext } from '../../../../widget/photo/photoFormTasks';
 import type { DealerChoiceCallback } from '../DealerBranchPicker';
 import { ActivityFormController } from './formController';
 import type { ActivityFormConfig, ActivityFormProps, FormCustomer, RowSpec } from './formConfig';
@@ -49,8 +50,8 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
   const view = form.view;
 
   useEffect(() => {
+    // The work under way when the page closes goes on to its end (see formController.ts).
     form.start({ context, closePage });
-    return () => form.dispose();
     // The form starts once, when its page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -91,12 +92,13 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
       case 'photos': {
         const Grid = spec.grid === 'camera' ? PicUpdate : SelectPicUpdate;
         const rules = spec.rules ? <RuleLines lines={spec.rules} /> : null;
-        const changed = (photos: string) => form.photosChanged(spec.field, photos);
+        const added = (photos: string) => form.photosChanged(spec.field, photos);
+        const deleted = (photos: string) => form.photoDeleted(spec.field, photos);
         return (
           <div className="af-photos">
             {spec.heading !== undefined && <div className="af-photos-heading">{spec.heading}</div>}
             {!spec.rulesAfterGrid && rules}
-            <Grid title={spec.title} address={view.text(spec.addressFrom)} photos={view.text(spec.field)} addCallBack={changed} deleteCallback={changed} />
+            <Grid title={spec.title} address={view.text(spec.addressFrom)} photos={view.text(spec.field)} addCallBack={added} deleteCallback={deleted} />
             {spec.rulesAfterGrid && rules}
           </div>
         );
@@ -147,7 +149,8 @@ export function ActivityFormFrame({ config, props }: ActivityFormFrameProps): Re
       <TitleBar title={config.title} onBack={closePage} />
       <div className="shell-scroll">
         <div className="af-body">
-          {ownRows}
+          {/* The grids' deletes run in the form's queue: a press waits for them. */}
+          <PhotoFormContext.Provider value={form.queue}>{ownRows}</PhotoFormContext.Provider>
           <InfoRow label={OFFICE_ROW_TITLE} value={view.text('bscCode')} />
           {BodyLineWidget.BodyLine()}
           <WideButton text={`${DEALER_BUTTON_TEXT}${view.text('dealerBranchName')}`} onClick={selectJxs} />

@@ -45,8 +45,9 @@
  * "msg" in the tips sheet, no reply at all says so in the tips sheet
  * (`NO_REPLY_TEXT`); the form then stays open with everything typed. One
  * request per press: the pressed button shows busy until its reply, and
- * presses meanwhile do nothing. Once the form's page has closed, a reply
- * changes nothing and calls nobody back.
+ * presses meanwhile do nothing. A press sent before the user left the form
+ * ends as if they had waited: its success clears the draft, shows "msg" in
+ * the app's toast and calls back; a failure says so in the app's toast.
  *
  * Rows. `rows` are the form's own rows, top to bottom; the frame adds the
  * closing rows every activity form ends with (office row, dealer button,
@@ -56,10 +57,16 @@
  * `stripWhenHidden`). Row kinds: `text`, `picker`, `photos`, `lines` (plain
  * rule texts), `strip`, and `custom` (drawn by the form from the frame's API).
  *
+ * Photos. The grids' deletes run in the form's queue: a press waits for a
+ * delete under way and checks the values again before it goes out; a delete
+ * that the server carries out takes the reference out of the values and the
+ * draft also when the user has left meanwhile.
+ *
  * Other behaviour: `photoPost` (edit forms that post the activity with status
  * 0 after each photo change; these posts and the presses share one queue:
  * a press waits for a photo post under way, and no photo post follows a
- * successful press), `locationToast`,
+ * successful press; an edit form that has stored a change this way calls
+ * `callback("success")` when it closes, so the list reloads), `locationToast`,
  * `lookupFailure` ('toast' or 'tips' for an office lookup without reply),
  * `buttons` (layout and the colour of "保存"), `customerRows` (what a tap and
  * a long press on a customer row open; nothing when left out).

@@ -5,7 +5,7 @@ import { LocalStorage } from '../../../../common/local/LocalStorage';
 import { ActivityModel } from '../../../../common/model/customer/activity_model';
 import { User } from '../../../../common/model/sysentity/User';
 import { MainApp } from '../../../../common/store/session';
-import { CommonUtils } from '../../../../common/utils/CommonUtils';
+import { ACTIVITY_DRAFT_KEYS_CLEARED, CommonUtils } from '../../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../../common/utils/DialogAlert';
 import { HTTP_401, NO_REPLY, RawJson, requestsTo, resetShell, serve, type Reply, type SeenRequest } from '../../../home/shellTestKit';
 import { activityAddConfig, activityUpdateConfig } from '../activityAdd/standardForms';
@@ -287,7 +287,7 @@ describe('save and submit', () => {
     expect(requestsTo(ADD)).toHaveLength(2);
   });
 
-  it('closes with an empty toast on a success without "msg"; a success after leaving changes nothing', async () => {
+  it('closes with an empty toast on a success without "msg"; a success after leaving is reported in the app\'s toast and calls back, closing nothing', async () => {
     answer({ [ADD]: new RawJson('{"code": 0.0}') });
     const form = open(activityAddConfig);
     await settle();
@@ -305,7 +305,7 @@ describe('save and submit', () => {
     page.leave();
     late.release({ code: 0, msg: '保存成功' });
     await settle();
-    expect([toasts, callbacks, closes]).toEqual([['main:'], ['success'], 1]);
+    expect([toasts, callbacks, closes]).toEqual([['main:', 'main:保存成功'], ['success', 'success'], 1]);
   });
 });
 
@@ -361,10 +361,10 @@ describe('customers', () => {
 describe('a closed page', () => {
   const record = ActivityModel.fromJson({ id: 'act-1010', type: '研讨会', scenePhoto: 's;', signPhoto: 'q;' });
 
-  it.each<[string, ActivityFormConfig, { type: string | null; activity?: ActivityModel }]>([
-    ['add form', activityAddConfig, { type: '研讨会' }],
-    ['edit form', activityUpdateConfig, { type: null, activity: record }],
-  ])('%s: nothing that arrives after it closed writes, posts, shows a message or calls back', async (_kind, config, props) => {
+  it.each<[string, ActivityFormConfig, { type: string | null; activity?: ActivityModel }, string[][]]>([
+    ['add form', activityAddConfig, { type: '研讨会' }, ACTIVITY_DRAFT_KEYS_CLEARED.map((k) => [k])],
+    ['edit form', activityUpdateConfig, { type: null, activity: record }, []],
+  ])('%s: nothing new that arrives after it closed writes, posts or shows a message; the press sent before takes its reply', async (_kind, config, props, cleared) => {
     draft({ activity_topic: '旧主题' });
     const fix = held<string | null>();
     location.address = fix.promise;
@@ -396,9 +396,10 @@ describe('a closed page', () => {
     form.userSet('topic', '迟到的输入');
     form.press(0);
     await settle();
-    expect([save.mock.calls, remove.mock.calls]).toEqual([[], []]);
+    // The success clears the add form's draft, says so in the app's toast and calls the list back.
+    expect([save.mock.calls, remove.mock.calls]).toEqual([[], cleared]);
     expect(requestsTo(ADD)).toHaveLength(1);
-    expect([toasts, tips, callbacks, closes]).toEqual([[], [], [], 0]);
+    expect([toasts, tips, callbacks, closes]).toEqual([['main:提交成功'], [], ['success'], 0]);
     expect([form.view.text('topic'), form.view.text('address'), form.customers]).toEqual(['', '', []]);
   });
 
@@ -472,5 +473,126 @@ describe('one post at a time in the edit form', () => {
     form.press(5);
     await settle();
     expect([tips, form.busy, closes, form.view.text('topic')]).toEqual([['网络异常，提交失败，请稍后重试'], null, 0, '团购会']);
+  });
+});
+
+/**
+ * A photo delete of a grid as the grid runs it: a task of the form's queue
+ * that hands the form the photo text `left` once the server has deleted the
+ * file (`succeed`).
+ */
+function gridDelete(form: ActivityFormController, field: string, left: string) {
+  const reply = held<boolean>();
+  void form.queue.task(async () => {
+    if (await reply.promise) form.photoDeleted(field, left);
+  });
+  return { succeed: () => reply.release(true) };
+}
+
+const bodies = () => requestsTo(ADD).map((r) => r.body as Record<string, unknown>);
+
+describe('work under way when the user leaves ends as if they had waited', () => {
+  it.each([
+    ['succeeds', { code: 0, msg: '保存成功' }, { toasts: ['main:保存成功'], callbacks: ['success'], restored: '' }],
+    ['is refused', { code: 500, msg: '活动状态有误' }, { toasts: ['main:活动状态有误'], callbacks: [], restored: '团购会' }],
+  ])('a save that %s after the user left: the next add form opens on the draft it leaves, and keeps what is typed into it meanwhile', async (_case, reply, want) => {
+    const late = held();
+    answer({ [ADD]: () => late.promise });
+    const left = open(activityAddConfig);
+    await settle();
+    left.values = { ...left.values, ...complete };
+    left.userSet('topic', '团购会');
+    left.press(0);
+    await settle();
+    page.leave();
+
+    const next = open(activityAddConfig);
+    next.userSet('address', '我输入的地址');
+    await settle();
+    late.release(reply);
+    await settle();
+    expect([next.view.text('topic'), next.view.text('address')]).toEqual([want.restored, '我输入的地址']);
+    expect([drafted('activity_topic') ?? '', drafted('activity_address')]).toEqual([want.restored, '我输入的地址']);
+    expect([toasts, tips, callbacks, closes]).toEqual([want.toasts, [], want.callbacks, 0]);
+  });
+
+  it('a press waits for a photo delete under way, and its checks run again on what the delete left', async () => {
+    answer({ [ADD]: { code: 0, msg: '提交成功' } });
+    const form = open(activityAddConfig);
+    await settle();
+    form.values = { ...form.values, ...complete, scenePhoto: 'a;' };
+    const del = gridDelete(form, 'scenePhoto', '');
+    form.press(5);
+    await settle();
+    expect([bodies(), form.busy]).toEqual([[], 'submit']);
+    del.succeed();
+    await settle();
+    expect([bodies(), form.busy, toasts]).toEqual([[], null, ['请上传现场照片']]);
+    expect(drafted('activity_scenePhoto')).toBe('');
+  });
+
+  it('add form: a save pressed during a photo delete, then left, goes out without the deleted photo and leaves no draft', async () => {
+    answer({ [ADD]: { code: 0, msg: '保存成功' } });
+    const form = open(activityAddConfig);
+    await settle();
+    form.values = { ...form.values, ...complete };
+    form.userSet('scenePhoto', 'a;b;');
+    const del = gridDelete(form, 'scenePhoto', 'b;');
+    form.press(0);
+    page.leave();
+    await settle();
+    del.succeed();
+    await settle();
+    expect(bodies().map((b) => b.scenePhoto)).toEqual(['b;']);
+    expect([drafted('activity_scenePhoto'), callbacks, toasts]).toEqual([null, ['success'], ['main:保存成功']]);
+  });
+
+  it('edit form: a photo delete answered after leaving posts the record without the photo, then the list reloads', async () => {
+    const post = held();
+    answer({ [ADD]: () => post.promise });
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1006', scenePhoto: 'a;b;' }) });
+    await settle();
+    const del = gridDelete(form, 'scenePhoto', 'b;');
+    page.leave();
+    del.succeed();
+    await settle();
+    expect(bodies().map((b) => [b.id, b.status, b.scenePhoto])).toEqual([['act-1006', 0, 'b;']]);
+    expect(callbacks).toEqual([]);
+    post.release({ code: 0, msg: '保存成功' });
+    await settle();
+    expect([callbacks, toasts]).toEqual([['success'], ['main:保存成功']]);
+  });
+
+  it.each<[string, string[], Reply | null]>([
+    ['a photo post stored', ['success'], { code: 0, msg: '保存成功' }],
+    ['a photo post refused', [], { code: 500, msg: '活动状态有误' }],
+    ['no change', [], null],
+  ])('an edit form closed by its back arrow after %s calls the list back with %j', async (_case, called, reply) => {
+    answer(reply ? { [ADD]: reply } : {});
+    const form = open(activityUpdateConfig, { type: null, activity: ActivityModel.fromJson({ id: 'act-1006', scenePhoto: 'a;' }) });
+    await settle();
+    if (reply) form.photosChanged('scenePhoto', 'a;b;');
+    await settle();
+    page.leave();
+    await settle();
+    expect(callbacks).toEqual(called);
+  });
+});
+
+describe('dealer pick', () => {
+  it.each([[''], [null], ['null']])('with the office code %j keeps the office code the form has, also one its lookup brings later', async (empty) => {
+    const lookup = held();
+    serve({ [LOOKUP]: () => lookup.promise });
+    const form = open(activityAddConfig);
+    await settle();
+    form.dealerPicked(empty, '37010101', '历城网点', 'db-37010101', '');
+    lookup.release({ code: 0, list: [{ bscCode: '370100' }] });
+    await settle();
+    expect(form.buildBody(0)).toMatchObject({ dealerBranchCode: '37010101', dealerBranchId: 'db-37010101', bscCode: '370100' });
+    expect(drafted('activity_bscCode')).toBe('370100');
+    form.dealerPicked(empty, '37010102', '章丘网点', 'db-37010102', '');
+    await settle();
+    expect(form.buildBody(0)).toMatchObject({ dealerBranchCode: '37010102', bscCode: '370100' });
+    expect(drafted('activity_bscCode')).toBe('370100');
   });
 });

@@ -8,18 +8,31 @@
 // office lookup's answer waits for the end of the restore, so a fresh office
 // code wins over a stored one.
 //
-// The form lives as long as its page is open. From the moment the page starts
-// to close (a successful press, the back arrow, a redirect that replaces the
-// stack), whatever arrives for it later (a reply, a photo from the grid, a
-// location fix, a draft read, a pick or a customer from a page above it)
-// changes nothing: no draft write, no post, no message, no callback. A
-// successful press ends the form at once, before its page closes, so that
-// nothing written after it puts anything back into the cleared draft.
+// The form takes the user's input as long as its page is open. From the
+// moment the page starts to close (a successful press, the back arrow, a
+// redirect that replaces the stack), nothing new starts: a photo from the
+// grid, a location fix, a draft read, an office lookup, a pick or a customer
+// from a page above it change nothing, and the closed page shows nothing.
+// But the work already under way ends as if the user had waited: a press
+// sent before leaving takes its reply (a success clears an add form's draft,
+// shows its message in the app's toast and calls the opener back, so its
+// list reloads; a failure says so in the app's toast), a photo delete that
+// the server carries out still takes the reference out of the values, the
+// draft and, in an edit form, the record (its quiet photo post), and the
+// draft writes of what was typed are made. An edit form that has stored a
+// change calls the opener back when it closes, once its posts have ended, so
+// that the list shows what the server holds.
 //
-// Posts: the presses of "保存" and "提交" and an edit form's quiet photo post
-// go through one queue (PostQueue): one at a time, and the user's press has
-// the last word.
-import { isPageOpen, untilClosed, type ScreenContext } from '../../../../platform/navigator';
+// A successful press ends the form at once, before its page closes, so that
+// nothing written after it puts anything back into the cleared draft. All add
+// forms share one draft (sharedDraft.ts): a form opened while a left form's
+// work is under way reads and writes the draft only once that work has ended.
+//
+// Posts: the presses of "保存" and "提交", the photo deletes of the grids
+// and an edit form's quiet photo post go through one queue (PostQueue): one
+// at a time, and the user's press has the last word. A press waits for a
+// delete under way, and its checks run again when it goes out.
+import { isPageOpen, navigator, untilClosed, type ScreenContext } from '../../../../platform/navigator';
 import { debugLog, errorText } from '../../../../platform/debugLog';
 import { getAddressOnce, requestLocationPermission } from '../../../../platform/locationFix';
 import { LocalStorage } from '../../../../common/local/LocalStorage';
@@ -28,6 +41,7 @@ import { DialogAlert } from '../../../../common/utils/DialogAlert';
 import { isSuccess, type HttpResponse } from '../../../../common/utils/HttpUtil';
 import { NO_REPLY_TEXT, PostQueue, type PressResult } from '../../../../common/utils/PostQueue';
 import { ChangeSignal } from '../../../../common/utils/ChangeSignal';
+import { showPressFailure } from '../../../../common/utils/saveReply';
 import { FETCH_FAILED_TEXT } from '../../../../common/utils/ReplyDecode';
 import { MainApp } from '../../../../common/store/session';
 import type { JsonObject } from '../../../../common/json/JsonReply';
@@ -45,6 +59,7 @@ import {
   type FormCustomer,
   type FormView,
 } from './formConfig';
+import { draftFree, holdDraft } from './sharedDraft';
 
 /** The five dealer fields, in the order a dealer pick writes them to the draft. */
 const DEALER_FIELDS = ['dealerBranchCode', 'dealerBranchName', 'dealerBranchId', 'bscCode', 'bscName'] as const;
@@ -75,9 +90,16 @@ export class ActivityFormController extends ChangeSignal {
   private restoreDone: boolean;
   /** An office code looked up before the restore ended, waiting for it. */
   private pendingOffice: string | null | undefined;
-  /** A press has succeeded, or the form's drawing has gone: the form does nothing more. */
+  /** A press has succeeded: the form does nothing more, and writes nothing more to the draft. */
   private ended = false;
   private ui: FrameUi | null = null;
+  /** The draft is read and written only once the left forms' draft work there was at the start has ended. */
+  private readonly draftReady: Promise<void>;
+  /** Draft writes under way. */
+  private readonly writes = new Set<Promise<void>>();
+  /** A quiet photo post has stored the record. */
+  private storedQuietly = false;
+  private calledBack = false;
 
   constructor(
     readonly config: ActivityFormConfig,
@@ -89,6 +111,7 @@ export class ActivityFormController extends ChangeSignal {
     this.startIds = start.ids;
     this.startNames = start.names;
     this.restoreDone = !config.draft || config.draft.restore.length === 0;
+    this.draftReady = config.draft ? draftFree() : Promise.resolve();
     this.queue = new PostQueue<PressKey>(() => this.context);
     // The busy press shows on its button.
     this.queue.subscribe(() => this.signalChange());
@@ -137,26 +160,62 @@ export class ActivityFormController extends ChangeSignal {
   /** Starts the permission and location step, the office lookup and the draft restore, none awaited. */
   start(ui: FrameUi): void {
     this.ui = ui;
+    navigator.onClosing(ui.context.pageKey, () => this.pageClosing());
     void this.requestPermission();
     void this.getDealerBranchTree();
     if (!this.restoreDone) void this.getActivitySp();
   }
 
-  /** The form's drawing has gone: late results change nothing. */
-  dispose(): void {
-    this.ended = true;
+  /**
+   * The page starts to close: an add form holds the shared draft until its
+   * work under way has ended; an edit form that has stored a change then
+   * calls its opener back.
+   */
+  private pageClosing(): void {
+    const release = this.config.draft ? holdDraft() : null;
+    void (async () => {
+      await this.queue.idle();
+      await this.writesDone();
+      release?.();
+      if (this.storedQuietly) this.callBack();
+    })();
+  }
+
+  /** The opener's callback, once: its list reloads. */
+  private callBack(): void {
+    if (this.calledBack) return;
+    this.calledBack = true;
+    this.props.callback?.('success');
   }
 
   // ---- the draft
 
-  /** Writes `value` under `key`, unless the form has ended (a successful save has cleared the draft). */
-  private async store(key: string, value: string | null): Promise<void> {
-    if (!this.isOpen) return;
-    try {
-      await LocalStorage.save(key, value);
-    } catch (e) {
-      debugLog(`Draft write of ${key} failed: ${errorText(e)}`);
-    }
+  /** `work` counts as a draft write under way until it has ended. */
+  private track(work: Promise<void>): Promise<void> {
+    this.writes.add(work);
+    void work.finally(() => this.writes.delete(work));
+    return work;
+  }
+
+  /** Settles once no draft write is under way. */
+  private async writesDone(): Promise<void> {
+    while (this.writes.size > 0) await Promise.all([...this.writes]);
+  }
+
+  /** Writes `value` under `key`, unless the form has ended (a successful save clears the draft). */
+  private store(key: string, value: string | null): Promise<void> {
+    if (this.ended) return Promise.resolve();
+    return this.track(
+      (async () => {
+        await this.draftReady;
+        if (this.ended) return;
+        try {
+          await LocalStorage.save(key, value);
+        } catch (e) {
+          debugLog(`Draft write of ${key} failed: ${errorText(e)}`);
+        }
+      })(),
+    );
   }
 
   private async writeDraft(field: FieldName): Promise<void> {
@@ -167,7 +226,7 @@ export class ActivityFormController extends ChangeSignal {
   /** A stored draft value; a read that fails counts as an absent key. */
   private async readDraft(key: string): Promise<string | null> {
     try {
-      return await this.forPage(LocalStorage.get(key));
+      return await this.forPage(this.draftReady.then(() => LocalStorage.get(key)));
     } catch (e) {
       debugLog(`Draft read of ${key} failed: ${errorText(e)}`);
       return null;
@@ -187,23 +246,51 @@ export class ActivityFormController extends ChangeSignal {
     for (const f of Object.keys(extra)) void this.writeDraft(f);
   }
 
-  /** A photo grid's new photo text; an edit form with `photoPost` posts the activity (quietly, in the queue). */
+  /** A photo grid's new photo text after an upload; an edit form with `photoPost` posts the activity (quietly, in the queue). */
   photosChanged(field: FieldName, photos: string): void {
     if (!this.isOpen) return;
-    this.userSet(field, photos);
+    this.setPhotos(field, photos);
+  }
+
+  /**
+   * A photo grid's new photo text after the server deleted a photo. The
+   * delete ran in the form's queue, so it was asked for while the form was
+   * open: its outcome is taken also when the page has closed meanwhile
+   * (values, draft, photo post); only a successful press before it ends it.
+   */
+  photoDeleted(field: FieldName, photos: string): void {
+    if (this.ended) return;
+    this.setPhotos(field, photos);
+  }
+
+  private setPhotos(field: FieldName, photos: string): void {
+    this.values = { ...this.values, [field]: photos };
+    this.touched.add(field);
+    this.signalChange();
+    void this.writeDraft(field);
     if (this.config.photoPost) this.queue.quiet(() => this.postPhotos());
   }
 
-  /** The dealer-network picker's five texts. */
-  dealerPicked(bscCode: string, dealerBranchCode: string, dealerBranchName: string, dealerBranchId: string, bscName: string): void {
+  /**
+   * The dealer-network picker's five texts. An empty office code (the
+   * picker's office request had not answered, or failed) keeps the office
+   * code the form has.
+   */
+  dealerPicked(bscCode: string | null, dealerBranchCode: string, dealerBranchName: string, dealerBranchId: string, bscName: string): void {
     if (!this.isOpen) return;
-    const picked: Record<(typeof DEALER_FIELDS)[number], string> = { dealerBranchCode, dealerBranchName, dealerBranchId, bscCode, bscName };
-    this.values = { ...this.values, ...picked };
-    for (const f of DEALER_FIELDS) this.touched.add(f);
+    const keepOffice = isEmpty(bscCode);
+    const fields = DEALER_FIELDS.filter((f) => !(keepOffice && f === 'bscCode'));
+    const picked: FieldValues = { dealerBranchCode, dealerBranchName, dealerBranchId, bscCode, bscName };
+    for (const f of fields) {
+      this.values = { ...this.values, [f]: picked[f] };
+      this.touched.add(f);
+    }
     this.signalChange();
-    void (async () => {
-      for (const f of DEALER_FIELDS) await this.writeDraft(f);
-    })();
+    void this.track(
+      (async () => {
+        for (const f of fields) await this.writeDraft(f);
+      })(),
+    );
   }
 
   /** A customer captured on the customer page; one without an id is not attached. */
@@ -299,13 +386,18 @@ export class ActivityFormController extends ChangeSignal {
   press(status: 0 | 5): void {
     if (!this.isOpen || this.queue.busy !== null) return;
     if (status === 5 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const checks = status === 0 ? this.config.saveChecks : this.config.submitChecks;
-    const failed = checks.find((c) => c.fails(this.view));
-    if (failed) {
-      DialogAlert.showToast(failed.message, this.context);
+    const failed = this.failedCheck(status);
+    if (failed !== null) {
+      DialogAlert.showToast(failed, this.context);
       return;
     }
     this.queue.press(status === 0 ? 'save' : 'submit', () => this.send(status));
+  }
+
+  /** The message of the first check of the press that fails; null when all pass. */
+  private failedCheck(status: 0 | 5): string | null {
+    const checks = status === 0 ? this.config.saveChecks : this.config.submitChecks;
+    return checks.find((c) => c.fails(this.view))?.message ?? null;
   }
 
   /** The request body, keys in the configured order. */
@@ -318,46 +410,57 @@ export class ActivityFormController extends ChangeSignal {
     return body;
   }
 
+  /** The post, taken to its end also when the user leaves the form meanwhile. */
   private post(status: 0 | 5): Promise<HttpResponse | null> {
-    return this.forPage(postJson(ACTIVITY_ADD_PATH, this.buildBody(status)));
+    return postJson(ACTIVITY_ADD_PATH, this.buildBody(status));
   }
 
   /** A press's request and its reply. */
   private async send(status: 0 | 5): Promise<PressResult> {
+    // What ran before it in the queue (a photo delete) may have changed the values.
+    const failed = this.failedCheck(status);
+    if (failed !== null) {
+      if (isPageOpen(this.context)) DialogAlert.showToast(failed, this.context);
+      else MainApp.MainShowToast(failed);
+      return 'failed';
+    }
     const res = await this.post(status);
-    if (!this.isOpen) return 'failed';
     if (!res) {
       // No reply at all: the page stays open with everything typed.
-      DialogAlert.showTips(this.context, status === 0 ? NO_REPLY_TEXT.save : NO_REPLY_TEXT.submit);
+      showPressFailure(this.context, status === 0 ? NO_REPLY_TEXT.save : NO_REPLY_TEXT.submit);
       return 'failed';
     }
     if (!isSuccess(res)) {
-      DialogAlert.showTips(this.context, refusalText(res));
+      showPressFailure(this.context, refusalText(res), res);
       return 'failed';
     }
     // The form ends here: a photo, a pick or a keystroke that arrives from now
     // on writes nothing, so the cleared draft stays cleared.
     this.ended = true;
     if (this.config.kind === 'add') {
+      // The writes asked for before the success land first, then the clearing.
+      await this.writesDone();
       try {
         await CommonUtils.clearActivitySp();
       } catch (e) {
         debugLog(`Clearing the activity draft failed: ${errorText(e)}`);
       }
     }
-    // Left meanwhile: the page reports nothing.
-    if (!isPageOpen(this.context)) return 'done';
     MainApp.MainShowToast(msgOf(res));
-    this.props.callback?.('success');
-    this.ui?.closePage();
+    this.callBack();
+    if (isPageOpen(this.context)) this.ui?.closePage();
     return 'done';
   }
 
   /** An edit form's post after a photo change: status 0, the form stays open. */
   private async postPhotos(): Promise<void> {
     const res = await this.post(0);
-    if (!res || !this.isOpen) return;
-    if (isSuccess(res)) MainApp.MainShowToast(msgOf(res));
-    else DialogAlert.showTips(this.context, refusalText(res));
+    if (!res) return;
+    if (isSuccess(res)) {
+      this.storedQuietly = true;
+      MainApp.MainShowToast(msgOf(res));
+    } else {
+      showPressFailure(this.context, refusalText(res), res);
+    }
   }
 }
