@@ -90,8 +90,9 @@ describe('refusal text', () => {
   it('is the rule of the record forms and of the activity forms and approvals', () => {
     const close = vi.fn();
     const res = refused({ code: 1, msg: { a: 1 } });
-    expect(recordSaveReply(ctx, res, { noReplyText: null, onSaved: () => {}, close })).toBe('failed');
-    recordSaveReply(ctx, refused({ code: 1 }), { noReplyText: null, onSaved: () => {}, close });
+    // A form drawn outside the page stack counts as open: its failures go to the tips sheet.
+    expect(recordSaveReply(null, res, { noReplyText: null, onSaved: () => {}, close })).toBe('failed');
+    recordSaveReply(null, refused({ code: 1 }), { noReplyText: null, onSaved: () => {}, close });
     expect(showTips.mock.calls.map((c) => c[1])).toEqual([REFUSED_TEXT, '保存失败']);
     expect(close).not.toHaveBeenCalled();
     expect(activityRefusalText(res)).toBe(REFUSED_TEXT);
