@@ -278,6 +278,24 @@ describe('market add form', () => {
     expect(await field(page, '具体细分市场名称').inputValue()).toBe('新城配市场');
   });
 
+  it('"提交" left while a photo uploads still sends the segment with the photo, and the list shows it', async () => {
+    const page = await openAdd();
+    await fillForm(page);
+    await mock().hold(UPLOAD);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: '添加照片' }).click();
+    await (await chooser).setFiles(picture());
+    await mock().waitHeld(UPLOAD);
+    await submit(page);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await waitForMarketList(page);
+    expect(await mock().requests(MARKET_ADD)).toHaveLength(0);
+    await mock().release(UPLOAD);
+    const [stored] = await mock().uploads();
+    expect(((await bodyOf(MARKET_ADD)).json as JsonObject).photo).toBe(`${stored.ref};`);
+    await expect.poll(() => cardTitles(page).then((t) => t[0])).toBe('名称：新城配市场');
+  });
+
   it('sends the user to sign in when the session has ended', async () => {
     const page = await openAdd();
     await fillForm(page);

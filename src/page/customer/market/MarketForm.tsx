@@ -15,9 +15,9 @@ import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { getDictList } from '../../../common/utils/DictRequest';
 import { NO_REPLY_TEXT, usePostQueue, type PressResult } from '../../../common/utils/PostQueue';
-import { recordSaveReply } from '../../../common/utils/saveReply';
+import { recordSaveReply, showPressFailure } from '../../../common/utils/saveReply';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { isPageOpen, untilClosed, useClosePage, useScreenContext } from '../../../platform/navigator';
+import { isPageOpen, useClosePage, useScreenContext } from '../../../platform/navigator';
 import { BodyLineWidget } from '../../../widget/BodyLine';
 import { DropDownRow, OutlinedField, SubmitButton, type DropDownItem } from '../../../widget/form/FormRows';
 import { writePhotoRefs } from '../../../widget/photo/PhotoRefs';
@@ -125,14 +125,24 @@ export function MarketForm({ config, start, recordId, callback }: MarketFormProp
 
   const saveMarket = async (): Promise<PressResult> => {
     // The pictures still on their way come first; their references go with the segment.
+    // They go on when the user leaves meanwhile: the press ends as if they had waited.
     const lostBefore = photoSet.lost;
-    await untilClosed(ctx, photoSet.idle());
-    // A picture the user added and that did not make it: nothing is saved without it (the grid has said why).
-    if (photoSet.lost > lostBefore) return 'failed';
+    const release = photoSet.hold();
+    try {
+      await photoSet.idle();
+    } finally {
+      release();
+    }
+    // A picture the user added and that did not make it: nothing is saved without it (the grid has said why while the form was open).
+    if (photoSet.lost > lostBefore) {
+      if (!isOpen()) showPressFailure(ctx, NO_REPLY_TEXT.submit);
+      return 'failed';
+    }
     if (config.kind === 'add') update({ photo: writePhotoRefs(photoSet.refs) });
     const failure = failedCheck(false);
     if (failure !== null) {
-      DialogAlert.showToast(failure, ctx);
+      if (isOpen()) DialogAlert.showToast(failure, ctx);
+      else showPressFailure(ctx, failure);
       return 'failed';
     }
     // Taken also when the user has left meanwhile: a stored segment still reloads the list.

@@ -199,4 +199,22 @@ describe('market photo set', () => {
     expect(set.refs).toEqual(['r1', 'r3']);
     expect(revoked).toEqual(['blob:2', 'blob:1', 'blob:3', 'blob:4']);
   });
+
+  it('takes the pictures a press waits for after the form has closed, and lets them go at its release', () => {
+    const revoked: string[] = [];
+    const set = new MarketPhotoSet(() => {}, (u) => revoked.push(u));
+    set.uploadEnded(photo(1));
+    set.uploadStarted();
+    set.uploadStarted();
+    const release = set.hold();
+    set.leave();
+    set.close();
+    expect(set.uploadEnded(photo(2))).toBe(true);
+    expect(set.refs).toEqual(['r1', 'r2']);
+    expect(revoked).toEqual([]);
+    release();
+    expect(revoked).toEqual(['blob:1', 'blob:2']);
+    expect(set.uploadEnded(photo(3))).toBe(false);
+    expect(revoked).toEqual(['blob:1', 'blob:2', 'blob:3']);
+  });
 });

@@ -11,7 +11,7 @@ import { CameraOutline } from 'antd-mobile-icons';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { untilClosed, usePageContextOrNull } from '../../../platform/navigator';
+import { navigator, untilClosed, usePageContextOrNull } from '../../../platform/navigator';
 import { files } from '../../../platform/files';
 import { pickImage } from '../../../platform/photoPicker';
 import { ZoomableImage } from '../../../platform/zoom';
@@ -53,22 +53,42 @@ export function MarketPhotoGrid({ address, onRefsChange, set: given }: MarketPho
   useSyncExternalStore(set.subscribe, set.getVersion);
   const latest = useRef({ address, onRefsChange });
   latest.current = { address, onRefsChange };
-  useEffect(() => () => set.close(), [set]);
+  useEffect(() => {
+    // The page's start of closing ends what the grid takes; its drawing (and object URLs) last until it has gone.
+    const stop = context ? navigator.onClosing(context.pageKey, () => set.leave()) : () => undefined;
+    return () => {
+      stop();
+      set.close();
+    };
+  }, [set, context]);
   /** Settles as `work` does while the form's page is open; never once it has closed. */
   const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
+  /** Settles as `work` does while the set takes pictures (see MarketPhotoSet.accepting); never after that. */
+  const whileWanted = <T,>(work: Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (set.accepting) resolve(value);
+        },
+        (e: unknown) => {
+          if (set.accepting) reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
 
   const _uploadImage = async (path: string) => {
     set.uploadStarted();
     let outcome: UploadOutcome = { kind: 'noReply' };
     let picture: Blob | null = null;
     try {
-      picture = await whilePageOpen(readUploadFile(path));
-      outcome = await whilePageOpen(sendUpload(picture, uploadFileName(new Date(), latest.current.address, '.jpg')));
+      // A press that waits for this picture keeps it going after the user has left.
+      picture = await whileWanted(readUploadFile(path));
+      outcome = await whileWanted(sendUpload(picture, uploadFileName(new Date(), latest.current.address, '.jpg')));
     } catch (e) {
       debugLog(`Reading the compressed copy failed: ${errorText(e)}`);
     }
     const stored = outcome.kind === 'stored' && picture !== null ? { path, ref: outcome.ref, url: URL.createObjectURL(picture) } : null;
-    // The grid's page has gone meanwhile (its object URLs with it): the photo is dropped.
+    // The grid's page has gone meanwhile and no press waits for the photo: it is dropped.
     if (!set.uploadEnded(stored)) return;
     if (stored) {
       DialogAlert.showToast(UPLOAD_DONE_TEXT, context);
@@ -87,10 +107,10 @@ export function MarketPhotoGrid({ address, onRefsChange, set: given }: MarketPho
     set.setCompressing(true);
     let target: string;
     try {
-      const temporary = await whilePageOpen(files.temporaryDirectory());
+      const temporary = await whileWanted(files.temporaryDirectory());
       // A name of its own even when two pictures come in the same second.
-      target = await whilePageOpen(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
-      await whilePageOpen(testCompressAndGetFile(chosen, target));
+      target = await whileWanted(files.uniquePath(temporary, formatDateTime(new Date()), '.png'));
+      await whileWanted(testCompressAndGetFile(chosen, target));
     } catch (e) {
       debugLog(`Compressing the picture failed: ${errorText(e)}`);
       set.compressionFailed();

@@ -36,6 +36,10 @@ export class MarketPhotoSet extends ChangeSignal {
   /** How many picked pictures never made it into the set (compression failed, upload not stored). */
   lost = 0;
   private closed = false;
+  /** The form's page has started to close (it may still be drawn, sliding out). */
+  private left = false;
+  /** Presses waiting for the pictures on their way: while any waits, a closed form still takes them. */
+  private holds = 0;
 
   constructor(
     private readonly changed: () => void = () => undefined,
@@ -111,12 +115,39 @@ export class MarketPhotoSet extends ChangeSignal {
     this.notify();
   }
 
-  /** An upload has ended, with its photo when the server stored it. False once the form has closed: the result is dropped. */
+  /**
+   * Whether pictures on their way still count: while the form is open, and
+   * after it has closed as long as a press that waits for them holds the set
+   * (the user pressed "提交" and left: the save goes on as if they had waited).
+   */
+  get accepting(): boolean {
+    return !(this.left || this.closed) || this.holds > 0;
+  }
+
+  /** The form's page has started to close: from now on only a press that holds the set takes pictures. */
+  leave(): void {
+    this.left = true;
+  }
+
+  /** A press waits for the pictures on their way; the set takes them until the returned release. */
+  hold(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.closed && this.holds === 0) this.revokeAll();
+    };
+  }
+
+  /** An upload has ended, with its photo when the server stored it. False when the set no longer takes it: the result is dropped. */
   uploadEnded(photo: MarketPhoto | null): boolean {
     this.pending = Math.max(0, this.pending - 1);
     if (!photo) this.lost += 1;
-    if (this.closed) {
+    if (!this.accepting) {
       if (photo) this.revoke(photo.url);
+      this.notify();
       return false;
     }
     if (photo) this.photos = [...this.photos, photo];
@@ -133,9 +164,13 @@ export class MarketPhotoSet extends ChangeSignal {
     this.notify();
   }
 
-  /** The form has closed: its object URLs go, and late replies change nothing. */
+  /** The form has closed: its object URLs go, and late replies change nothing (once no press holds the set). */
   close(): void {
     this.closed = true;
+    if (this.holds === 0) this.revokeAll();
+  }
+
+  private revokeAll(): void {
     for (const p of this.photos) this.revoke(p.url);
   }
 }
