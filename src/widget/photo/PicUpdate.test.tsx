@@ -50,6 +50,12 @@ const Form = photoForm(PicUpdate, { title: '现场照片', address: '上海市�
 
 const mount = (el: React.ReactElement) => render(<PageStackHost initial={() => el} />);
 const topPage = () => document.querySelector('[data-page-top="true"]') as HTMLElement;
+/** Every later request stays unanswered until the test answers it through the returned list. */
+const pending = () => {
+  const answers: ((r: HttpResponse | null) => void)[] = [];
+  post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
+  return answers;
+};
 const tileNumbers = () => [...topPage().querySelectorAll('.photo-tile-number')].map((n) => n.textContent);
 
 describe('PicUpdate grid', () => {
@@ -284,12 +290,6 @@ describe('camera page that cannot start', () => {
 
 // A closing page stays drawn while it slides out: what lands in that time must do nothing either.
 describe('after the page has closed', () => {
-  const pending = () => {
-    const answers: ((r: HttpResponse | null) => void)[] = [];
-    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
-    return answers;
-  };
-
   it('a delete answered after the form closed still hands the form the text without the photo, and shows nothing', async () => {
     const user = userEvent.setup();
     const log: string[] = [];
@@ -332,11 +332,6 @@ describe('after the page has closed', () => {
 
 // The camera page goes, the form stays: the picture taken is the form's, as if the user had waited.
 describe('a picture taken before the camera page closed', () => {
-  const pending = () => {
-    const answers: ((r: HttpResponse | null) => void)[] = [];
-    post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
-    return answers;
-  };
   /** The form over a list, its camera page open and its shutter pressed; `compression` holds the compression back. */
   const shootAndLeave = async (late: 'upload' | 'compression', log: string[]) => {
     const user = userEvent.setup();
