@@ -130,6 +130,7 @@ describe('PicUpdate delete', () => {
     ['code "0" as text', reply('{"code":"0","msg":"ok"}')],
     ['another code', reply('{"code":500,"msg":"文件不存在"}')],
     ['an expired session', reply('{"code":"-1","msg":"当前登录用户信息为空"}')],
+    ['no reply', null],
   ])('keeps the photo and shows "删除失败" on %s', async (_what, res) => {
     const user = userEvent.setup();
     const log: string[] = [];
@@ -139,18 +140,6 @@ describe('PicUpdate delete', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('删除失败', expect.anything()));
     expect(log).toEqual([]);
     expect(tileNumbers()).toEqual(['1', '2']);
-  });
-
-  it('shows nothing and keeps the photo when no reply comes', async () => {
-    const user = userEvent.setup();
-    const log: string[] = [];
-    post.mockResolvedValue(null);
-    mount(<Form initial="p;q;" log={log} />);
-    await user.click(screen.getByRole('button', { name: '删除第1张照片' }));
-    await waitFor(() => expect(post).toHaveBeenCalled());
-    await act(() => Promise.resolve());
-    expect(toast).not.toHaveBeenCalled();
-    expect(log).toEqual([]);
   });
 
   it('sends one delete for a double tap on the same close icon', async () => {

@@ -80,10 +80,9 @@ export function usePhotoSet({ photos, deleteCallback, addCallBack }: PhotoSetPro
         debugLog(`Delete failed: ${errorText(e)}`);
         res = null;
       }
-      if (!res) return;
       // The messages belong to the page: none once it has closed.
       const open = isPageOpen(context);
-      if (isSuccess(res)) {
+      if (res && isSuccess(res)) {
         if (open) DialogAlert.showToast(DELETE_DONE_TEXT, context);
         const text = removePhotoRef(latest.current, ref, position);
         if (text !== null) {
