@@ -7,9 +7,12 @@
 //
 // Page lifetime: a page is open from its push until the moment it starts to
 // close (its back action, its own close, a replacement of the whole stack).
-// From then on it does nothing more: `isPageOpen` is false, `whileOpen`
-// turns its callbacks into no-ops, `untilClosed` never lets an await on its
-// behalf continue, and a push or a message on its behalf is dropped.
+// From then on it starts nothing new and shows nothing: `isPageOpen` is
+// false, `whileOpen` turns its callbacks into no-ops, `untilClosed` never
+// lets an await on its behalf continue, and a push or a message on its behalf
+// is dropped. Requests already under way for a form are not awaited through
+// `untilClosed`: the form's post queue carries them to their end, so leaving
+// ends them as if the user had waited (see PostQueue).
 //
 // Double taps: a push on behalf of a page that is no longer on top (because
 // its first tap already pushed a page over it) is ignored, the pages beneath
