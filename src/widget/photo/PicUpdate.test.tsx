@@ -56,6 +56,16 @@ const pending = () => {
   post.mockImplementation(() => new Promise<HttpResponse | null>((resolve) => answers.push(resolve)));
   return answers;
 };
+/** The form with the photo text "p;" over a list, its camera page open and its shutter pressed. */
+async function shootOverList(log: string[]): Promise<void> {
+  const user = userEvent.setup();
+  mount(<div>list</div>);
+  act(() => void navigator.push(<Form initial="p;" log={log} />));
+  await settle();
+  await user.click(within(topPage()).getByRole('button', { name: '拍照' }));
+  await settle();
+  await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
+}
 const tileNumbers = () => [...topPage().querySelectorAll('.photo-tile-number')].map((n) => n.textContent);
 
 describe('PicUpdate grid', () => {
@@ -297,15 +307,9 @@ describe('after the page has closed', () => {
   });
 
   it('a picture whose upload is answered after the form closed reaches nobody', async () => {
-    const user = userEvent.setup();
     const log: string[] = [];
     const answers = pending();
-    mount(<div>list</div>);
-    act(() => void navigator.push(<Form initial="p;" log={log} />));
-    await settle();
-    await user.click(within(topPage()).getByRole('button', { name: '拍照' }));
-    await settle();
-    await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
+    await shootOverList(log);
     await waitFor(() => expect(answers).toHaveLength(1));
     // Back from the camera page, then back from the form, while the upload is under way.
     act(() => void navigator.back());
@@ -323,16 +327,10 @@ describe('after the page has closed', () => {
 describe('a picture taken before the camera page closed', () => {
   /** The form over a list, its camera page open and its shutter pressed; `compression` holds the compression back. */
   const shootAndLeave = async (late: 'upload' | 'compression', log: string[]) => {
-    const user = userEvent.setup();
     const answers = pending();
     let compressed!: (b: Blob) => void;
     if (late === 'compression') vi.mocked(compressImage).mockImplementationOnce(() => new Promise((r) => (compressed = r)));
-    mount(<div>list</div>);
-    act(() => void navigator.push(<Form initial="p;" log={log} />));
-    await settle();
-    await user.click(within(topPage()).getByRole('button', { name: '拍照' }));
-    await settle();
-    await user.click(await within(topPage()).findByRole('button', { name: '拍照' }));
+    await shootOverList(log);
     if (late === 'upload') await waitFor(() => expect(answers).toHaveLength(1));
     else await waitFor(() => expect(compressImage).toHaveBeenCalled());
     // The back action, while the request or the compression is still under way.
