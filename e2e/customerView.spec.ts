@@ -45,15 +45,30 @@ async function recordOffsets(page: Page, from = 0): Promise<void> {
     .evaluate(
       (el, [from, screen]) =>
         new Promise<void>((started) => {
-          const w = window as unknown as { offsets: number[]; releasedAt: number; frames: number[] };
+          const w = window as unknown as { offsets: number[]; releasedAt: number; frames: number[]; pauseBeforeRelease: number; recording: number };
+          // A later recording ends this one's frames.
+          const recording = (w.recording = (w.recording ?? 0) + 1);
           w.offsets = [];
           w.frames = [];
           w.releasedAt = Infinity;
+          w.pauseBeforeRelease = 0;
+          let lastMoveAt = -Infinity;
+          const onMove = () => (lastMoveAt = performance.now());
           const tick = (t: number) => {
+            if (w.recording !== recording) return;
             const shown = screen - el.getBoundingClientRect().top;
             if (!w.frames.length && shown < from) return requestAnimationFrame(tick);
             if (!w.frames.length) {
-              window.addEventListener('touchend', () => (w.releasedAt = performance.now()), { capture: true, once: true });
+              window.addEventListener('touchmove', onMove, { capture: true, passive: true });
+              window.addEventListener(
+                'touchend',
+                () => {
+                  w.releasedAt = performance.now();
+                  w.pauseBeforeRelease = w.releasedAt - lastMoveAt;
+                  window.removeEventListener('touchmove', onMove, { capture: true });
+                },
+                { capture: true, once: true },
+              );
               started();
             }
             w.frames.push(t);
@@ -64,6 +79,22 @@ async function recordOffsets(page: Page, from = 0): Promise<void> {
         }),
       [from, 844],
     );
+}
+
+/**
+ * A flick through `touchDrag`, recorded from its start: the test runner can
+ * stall between the last move and the release (a loaded machine), which makes
+ * it a drag held still before letting go, rightly settled by its position.
+ * Such a gesture is given again, up to three times in all.
+ */
+async function flick(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await recordOffsets(page);
+    await touchDrag(page, from, to, { steps: 4, stepMs: 16 });
+    await settle(page);
+    const pause = await page.evaluate(() => (window as unknown as { pauseBeforeRelease: number }).pauseBeforeRelease);
+    if (pause < 50 || attempt === 3) return;
+  }
 }
 
 /** The offsets drawn after the finger let go, one a frame. */
@@ -245,9 +276,7 @@ describe('the navigator under the finger', () => {
       await settle(page);
       expect(await offset(page)).toBe(M);
     }
-    await recordOffsets(page);
-    await touchDrag(page, [...from], [...to], { steps: 4, stepMs: 16 });
-    await settle(page);
+    await flick(page, [...from], [...to]);
     const after = await offsetsAfterRelease(page);
     expect(after.length).toBeGreaterThan(10);
     expect(Math.round(after[after.length - 1])).toBe(target);
