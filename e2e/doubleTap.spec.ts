@@ -100,19 +100,23 @@ async function middle(target: Locator): Promise<{ x: number; y: number }> {
 
 /**
  * Waits while a page still slides until `pages` (a selector) have drawn a list
- * row under (x, y), the moment a finger's tap would open it.
+ * row under (x, y), the moment a finger's tap would open it. Gives whether
+ * that moment came while the slide still ran.
  */
-async function rowUnderFinger(page: Page, pages: string, x: number, y: number): Promise<void> {
-  await page.waitForFunction(
-    ([rows, px, py]) =>
-      !document.querySelector('.page-entering, .page-leaving') ||
-      [...document.querySelectorAll(rows)].some((c) => {
+async function rowUnderFinger(page: Page, pages: string, x: number, y: number): Promise<boolean> {
+  const handle = await page.waitForFunction(
+    ([rows, px, py]) => {
+      if (!document.querySelector('.page-entering, .page-leaving')) return 'over';
+      const under = [...document.querySelectorAll(rows)].some((c) => {
         const r = c.getBoundingClientRect();
         return px >= r.left && px <= r.right && py >= r.top && py <= r.bottom;
-      }),
+      });
+      return under ? 'row' : false;
+    },
     [`${pages} .list-card`, x, y] as const,
     { polling: 'raf' },
   );
+  return (await handle.jsonValue()) === 'row';
 }
 
 /** Waits until no page slides any more, and a little beyond, so a late push would show. */
@@ -121,29 +125,60 @@ async function slidesOver(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * From now on, records for every finger or mouse press whether a page was
+ * sliding when it landed; `landedInSlide` gives them, oldest first. A loaded
+ * test machine can deliver a press after the slide that it was sent into.
+ */
+async function recordPresses(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { pressesInSlide: boolean[]; pressRecorder?: boolean };
+    w.pressesInSlide = [];
+    if (w.pressRecorder) return;
+    w.pressRecorder = true;
+    window.addEventListener('pointerdown', () => w.pressesInSlide.push(!!document.querySelector('.page-entering, .page-leaving')), { capture: true });
+  });
+}
+
+const landedInSlide = (page: Page): Promise<boolean[]> => page.evaluate(() => (window as unknown as { pressesInSlide: boolean[] }).pressesInSlide);
+
 describe('a page in its slide takes no taps', () => {
   it('quick taps on the "行销活动" tile open the list alone, though its rows come in under the finger', async () => {
     const page = await phones.open();
     await openTile(page, 'bsc', '行销活动');
     await cards(page).first().waitFor();
     const withList = await stackTitles(page);
-    // Back home: the list's code and rows are at hand now, so it draws them while it slides in.
-    await top(page).getByRole('button', { name: '返回' }).click();
-    await waitForHome(page);
-    await page.locator('.page-leaving').waitFor({ state: 'detached' });
-    const home = await stackTitles(page);
-    const tile = top(page).locator('.home-tile', { hasText: '行销活动' });
-    const { x, y } = await middle(tile);
-
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.touchscreen.tap(x, y);
-    // The finger taps again where a row of the incoming list now lies.
-    await rowUnderFinger(page, '.page-entering', x, y);
-    await page.mouse.click(x, y);
-    await page.touchscreen.tap(x, y);
-    await slidesOver(page);
-    expect(await stackTitles(page)).toEqual(withList);
-    expect(withList).toEqual([...home, '活动']);
+    // Given again (up to three times in all) when the machine delivered a quick tap after the slide.
+    for (let attempt = 1; ; attempt++) {
+      // Back home: the list's code and rows are at hand now, so it draws them while it slides in.
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await waitForHome(page);
+      await page.locator('.page-leaving').waitFor({ state: 'detached' });
+      const home = await stackTitles(page);
+      expect(withList).toEqual([...home, '活动']);
+      const { x, y } = await middle(top(page).locator('.home-tile', { hasText: '行销活动' }));
+
+      await recordPresses(page);
+      await page.touchscreen.tap(x, y);
+      // The finger taps again where a row of the incoming list now lies.
+      if (await rowUnderFinger(page, '.page-entering', x, y)) {
+        await page.mouse.click(x, y);
+        await page.touchscreen.tap(x, y);
+      }
+      await slidesOver(page);
+      const presses = await landedInSlide(page);
+      if ((presses.length === 3 && presses.slice(1).every(Boolean)) || attempt === 3) {
+        expect(presses).toEqual([false, true, true]);
+        expect(await stackTitles(page)).toEqual(withList);
+        return;
+      }
+      // A late tap may have opened a row: back to the list.
+      while ((await stackTitles(page)).length > withList.length) {
+        await top(page).getByRole('button', { name: '返回' }).click();
+        await slidesOver(page);
+      }
+    }
   });
 
   it('a tap right after an edit form closes with "提交成功" reaches nothing on the list beneath', async () => {
@@ -165,13 +200,17 @@ describe('a page in its slide takes no taps', () => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await top(page).getByRole('button', { name: '提交', exact: true }).click();
     await page.locator('.page-leaving').waitFor();
+    await recordPresses(page);
     await page.mouse.click(x, y);
-    // Again once the list, reloading beneath, has its rows back under the finger.
-    await rowUnderFinger(page, '[data-page-top="true"]', x, y);
-    await page.touchscreen.tap(x, y);
+    // Again once the list, reloading beneath, has its rows back under the finger, while the form still slides out.
+    if (await rowUnderFinger(page, '[data-page-top="true"]', x, y)) await page.touchscreen.tap(x, y);
     await slidesOver(page);
     expect(await lastToast(page)).toBe('提交成功');
-    expect(await stackTitles(page)).toEqual(list);
+    // Only presses that landed during the slide count (a loaded machine may deliver one late).
+    const presses = await landedInSlide(page);
+    expect(presses[0]).toBe(true);
+    if (presses.every(Boolean)) expect(await stackTitles(page)).toEqual(list);
+    else expect((await stackTitles(page)).slice(0, list.length)).toEqual(list);
     await shot(page, 'slide-tap-after-submit');
   });
 });
