@@ -366,13 +366,18 @@ export function whileOpen<A extends unknown[]>(context: ScreenContext | null | u
  * page's behalf does not go on (no write, no message, no callback).
  */
 export function untilClosed<T>(context: ScreenContext | null | undefined, work: Promise<T>): Promise<T> {
+  return settlesWhile(() => isPageOpen(context), work);
+}
+
+/** Settles as `work` does when `wanted()` holds at that moment; otherwise never. */
+export function settlesWhile<T>(wanted: () => boolean, work: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     work.then(
       (value) => {
-        if (isPageOpen(context)) resolve(value);
+        if (wanted()) resolve(value);
       },
       (e: unknown) => {
-        if (isPageOpen(context)) reject(e instanceof Error ? e : new Error(String(e)));
+        if (wanted()) reject(e instanceof Error ? e : new Error(String(e)));
       },
     );
   });

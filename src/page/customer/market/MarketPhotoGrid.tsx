@@ -11,7 +11,7 @@ import { CameraOutline } from 'antd-mobile-icons';
 import { DialogAlert } from '../../../common/utils/DialogAlert';
 import { CommonUtils } from '../../../common/utils/CommonUtils';
 import { debugLog, errorText } from '../../../platform/debugLog';
-import { navigator, untilClosed, usePageContextOrNull } from '../../../platform/navigator';
+import { navigator, settlesWhile, untilClosed, usePageContextOrNull } from '../../../platform/navigator';
 import { files } from '../../../platform/files';
 import { pickImage } from '../../../platform/photoPicker';
 import { ZoomableImage } from '../../../platform/zoom';
@@ -64,17 +64,7 @@ export function MarketPhotoGrid({ address, onRefsChange, set: given }: MarketPho
   /** Settles as `work` does while the form's page is open; never once it has closed. */
   const whilePageOpen = <T,>(work: Promise<T>): Promise<T> => untilClosed(context, work);
   /** Settles as `work` does while the set takes pictures (see MarketPhotoSet.accepting); never after that. */
-  const whileWanted = <T,>(work: Promise<T>): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      work.then(
-        (value) => {
-          if (set.accepting) resolve(value);
-        },
-        (e: unknown) => {
-          if (set.accepting) reject(e instanceof Error ? e : new Error(String(e)));
-        },
-      );
-    });
+  const whileWanted = <T,>(work: Promise<T>): Promise<T> => settlesWhile(() => set.accepting, work);
 
   const _uploadImage = async (path: string) => {
     set.uploadStarted();
